@@ -1,0 +1,56 @@
+import { parseSettings } from './settings';
+import { localSettings } from '../../test/localSettings';
+
+function withChange(change: Record<string, string | undefined>) {
+  return { ...localSettings, ...change };
+}
+
+describe('build settings', () => {
+  test('the local stack settings are valid, with the region defaulted when absent', () => {
+    const result = parseSettings(withChange({ S3_REGION: undefined }));
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.settings.S3_REGION).toBe('eu-central-1');
+  });
+
+  test.each([
+    [{ API_URL: undefined }, 'API_URL is missing'],
+    [{ API_URL: 'ftp://example.test' }, 'API_URL must be an http:// or https:// address'],
+    [{ VX_DEVICE_TOKEN: 'px_short' }, 'VX_DEVICE_TOKEN must be two letters'],
+    [{ ONESIGNAL_APP_ID: 'not-a-uuid' }, 'ONESIGNAL_APP_ID must be a UUID'],
+    [{ S3_ACCESS_KEY_ID: 'lowercase0000000000a' }, 'S3_ACCESS_KEY_ID must be 20'],
+    [{ S3_SECRET_ACCESS_KEY: undefined }, 'S3_SECRET_ACCESS_KEY is missing'],
+    [{ WHATSAPP_URL: 'https://wa.me' }, 'WHATSAPP_URL must end with a slash'],
+    [{ ENV: 'production', SENTRY_DSN_IOS: '' }, 'SENTRY_DSN_IOS is required outside development'],
+  ])('%p gives a message naming it', (change, expected) => {
+    const result = parseSettings(withChange(change));
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.message).toContain(expected);
+  });
+
+  test('every bad setting is named at once, and no value is repeated in the message', () => {
+    const result = parseSettings(
+      withChange({
+        S3_SECRET_ACCESS_KEY: 'tooShortSecret',
+        VX_DEVICE_TOKEN: undefined,
+        PLACES_API_KEY_IOS: 'x',
+      }),
+    );
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.message).toMatch(/VX_DEVICE_TOKEN is missing/);
+    expect(result.message).toMatch(/S3_SECRET_ACCESS_KEY must be 40/);
+    expect(result.message).toMatch(/PLACES_API_KEY_IOS must be a 39-character key/);
+    expect(result.message).not.toContain('tooShortSecret');
+  });
+
+  test('no settings at all names every required one', () => {
+    const result = parseSettings(undefined);
+    expect(result.ok).toBe(false);
+    if (!result.ok) {
+      for (const name of ['ENV', 'API_URL', 'VX_DEVICE_TOKEN', 'S3_BUCKET', 'WHATSAPP_URL']) {
+        expect(result.message).toContain(`${name} is missing`);
+      }
+      expect(result.message).not.toContain('S3_REGION');
+    }
+  });
+});

@@ -1,0 +1,132 @@
+import Constants from 'expo-constants';
+import { z } from 'zod';
+
+import settingNames from './settingNames.json';
+
+const httpUrl = z.string().regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address');
+
+const optionalUrl = z.union([z.literal(''), httpUrl]);
+
+const schema = z
+  .object({
+    ENV: z.string().min(1, 'must name the environment (for example development or production)'),
+    API_URL: httpUrl,
+    VX_DEVICE_TOKEN: z
+      .string()
+      .regex(/^[A-Za-z]{2}_[A-Za-z0-9]{32}$/, 'must be two letters, an underscore and 32 letters or digits'),
+    ONESIGNAL_APP_ID: z
+      .string()
+      .regex(
+        /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+        'must be a UUID',
+      ),
+    SENTRY_DSN_IOS: optionalUrl,
+    SENTRY_DSN_ANDROID: optionalUrl,
+    STORE_URL_IOS: httpUrl,
+    STORE_URL_ANDROID: httpUrl,
+    S3_BUCKET: z
+      .string()
+      .regex(
+        /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/,
+        'must be an S3 bucket name (3 to 63 lower-case letters, digits, dots, hyphens)',
+      ),
+    S3_REGION: z.string().regex(/^[a-z]{2}(-[a-z]+)+-\d$/, 'must be an S3 region name such as eu-central-1'),
+    S3_ACCESS_KEY_ID: z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
+    S3_SECRET_ACCESS_KEY: z.string().regex(/^[A-Za-z0-9+/]{40}$/, 'must be 40 letters or digits'),
+    S3_ENDPOINT: optionalUrl,
+    PLACES_API_KEY_IOS: z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
+    PLACES_API_KEY_ANDROID: z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
+    PLACES_API_URL: httpUrl,
+    WHATSAPP_URL: httpUrl.regex(/\/$/, 'must end with a slash'),
+  })
+  .superRefine((value, ctx) => {
+    // Error reporting is set up everywhere but in development, so outside it the addresses must exist.
+    if (value.ENV !== 'development') {
+      for (const name of ['SENTRY_DSN_IOS', 'SENTRY_DSN_ANDROID'] as const) {
+        if (!value[name]) {
+          ctx.addIssue({ code: 'custom', path: [name], message: 'is required outside development' });
+        }
+      }
+    }
+  });
+
+export type Settings = z.infer<typeof schema>;
+export type SettingName = keyof Settings;
+
+/** Every setting, in the order of `.env.example`; app.config.ts reads the same list. */
+export const SETTING_NAMES = settingNames as SettingName[];
+
+/** Values used when a setting is not given at all. */
+const DEFAULTS: Partial<Record<SettingName, string>> = {
+  S3_REGION: 'eu-central-1',
+  S3_ENDPOINT: '',
+  SENTRY_DSN_IOS: '',
+  SENTRY_DSN_ANDROID: '',
+  PLACES_API_URL: 'https://maps.googleapis.com/maps/api/place',
+};
+
+export type SettingsResult = { ok: true; settings: Settings } | { ok: false; message: string };
+
+/**
+ * Validates the raw settings of the build. The message of a failure names every missing or
+ * malformed setting, one per line, and never repeats a value (several of them are secrets).
+ */
+export function parseSettings(raw: Record<string, unknown> | undefined | null): SettingsResult {
+  const input: Record<string, unknown> = {};
+  for (const name of SETTING_NAMES) {
+    const value = raw?.[name];
+    input[name] = value === undefined || value === null ? DEFAULTS[name] : value;
+  }
+  const parsed = schema.safeParse(input);
+  if (parsed.success) {
+    return { ok: true, settings: parsed.data };
+  }
+  const problems = new Map<string, string>();
+  for (const issue of parsed.error.issues) {
+    const name = String(issue.path[0] ?? 'settings');
+    if (problems.has(name)) continue;
+    problems.set(name, input[name] === undefined ? 'is missing' : issue.message);
+  }
+  const lines = SETTING_NAMES.filter((name) => problems.has(name)).map(
+    (name) => `${name} ${problems.get(name)}`,
+  );
+  return {
+    ok: false,
+    message: `The app's build settings are incomplete:\n${lines.join('\n')}`,
+  };
+}
+
+function rawFromBuild(): Record<string, unknown> | undefined {
+  const extra = Constants.expoConfig?.extra as { settings?: Record<string, unknown> } | undefined;
+  return extra?.settings;
+}
+
+/** The outcome of reading the build settings, once, when the app's code loads. */
+export const settingsResult: SettingsResult = parseSettings(rawFromBuild());
+
+/**
+ * The validated settings. When the build's settings are invalid the app shows `settingsResult.message`
+ * instead of its screens; until then these placeholder values keep modules that read settings at load
+ * from failing.
+ */
+export const settings: Settings = settingsResult.ok
+  ? settingsResult.settings
+  : {
+      ENV: 'development',
+      API_URL: '',
+      VX_DEVICE_TOKEN: '',
+      ONESIGNAL_APP_ID: '',
+      SENTRY_DSN_IOS: '',
+      SENTRY_DSN_ANDROID: '',
+      STORE_URL_IOS: '',
+      STORE_URL_ANDROID: '',
+      S3_BUCKET: '',
+      S3_REGION: 'eu-central-1',
+      S3_ACCESS_KEY_ID: '',
+      S3_SECRET_ACCESS_KEY: '',
+      S3_ENDPOINT: '',
+      PLACES_API_KEY_IOS: '',
+      PLACES_API_KEY_ANDROID: '',
+      PLACES_API_URL: '',
+      WHATSAPP_URL: '',
+    };
