@@ -3,13 +3,20 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/core/App';
 import appName from './src/core/appName.json';
+import { settings } from './src/core/settings';
 
 // The app's root is registered under its own name; Expo's native hosts start "main", so that name
 // points at the same root.
 AppRegistry.registerComponent(appName.name, () => App);
 if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root');
-  AppRegistry.runApplication(appName.name, { rootTag });
+  // Outside production builds the browser also offers the gallery of controls and icons at /gallery.
+  const gallery = settings.ENV !== 'production' && window.location.pathname.startsWith('/gallery');
+  if (gallery) {
+    AppRegistry.registerComponent('gallery', () => require('./src/shared/gallery/GalleryScreen').default);
+  }
+  AppRegistry.runApplication(gallery ? 'gallery' : appName.name, {
+    rootTag: document.getElementById('root'),
+  });
 } else {
   registerRootComponent(App);
 }

@@ -24,3 +24,13 @@ jest.mock('expo-constants', () => {
   const constants = { ...base, expoConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// Further mocks, one file per area.
+{
+  const fs = require('fs');
+  const path = require('path');
+  const dir = path.join(__dirname, 'setup.d');
+  for (const name of fs.readdirSync(dir).sort()) {
+    if (name.endsWith('.ts')) require(path.join(dir, name));
+  }
+}
