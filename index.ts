@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import App from './src/core/App';
 import appName from './src/core/appName.json';
 import { settings } from './src/core/settings';
+import GalleryScreen from './src/shared/gallery/GalleryScreen';
 
 // The app's root is registered under its own name; Expo's native hosts start "main", so that name
 // points at the same root.
@@ -12,7 +13,7 @@ if (Platform.OS === 'web') {
   // Outside production builds the browser also offers the gallery of controls and icons at /gallery.
   const gallery = settings.ENV !== 'production' && window.location.pathname.startsWith('/gallery');
   if (gallery) {
-    AppRegistry.registerComponent('gallery', () => require('./src/shared/gallery/GalleryScreen').default);
+    AppRegistry.registerComponent('gallery', () => GalleryScreen);
   }
   AppRegistry.runApplication(gallery ? 'gallery' : appName.name, {
     rootTag: document.getElementById('root'),
