@@ -1,10 +1,19 @@
 import { defineConfig } from '@playwright/test';
 
+const { execFileSync } = require('child_process');
 const { findChromium } = require('./scripts/chromium');
 
 // The browser tests run against their own copy of the stack, on ports of their own, with a fresh
-// database and fault injection switched on.
-export const e2ePorts = { web: 18080, api: 18090, store: 18091 };
+// database and fault injection switched on. The runner picks a free port base once and hands it to
+// its workers through the environment, so two runs on one machine do not collide.
+if (!process.env.E2E_PORT_BASE) {
+  process.env.E2E_PORT_BASE = execFileSync(process.execPath, [
+    `${__dirname}/scripts/freePortBase.js`,
+  ]).toString();
+}
+const base = Number(process.env.E2E_PORT_BASE);
+export const e2ePorts = { web: base + 80, api: base + 90, store: base + 91 };
+const slot = `e2e/.artifacts/${base}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,8 +40,8 @@ export default defineConfig({
       PORT_WEB: String(e2ePorts.web),
       PORT_API: String(e2ePorts.api),
       PORT_STORE: String(e2ePorts.store),
-      DIST_DIR: 'e2e/.artifacts/dist',
-      DATA_DIR: 'e2e/.artifacts/data',
+      DIST_DIR: `${slot}/dist`,
+      DATA_DIR: `${slot}/data`,
       RESET_DATA: '1',
       FAULTS: '1',
     },
