@@ -1,0 +1,74 @@
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from './types';
+
+/**
+ * The one holder of the top-level navigator, for code that is not a screen (push handling, the daily
+ * health check). Until the root shell hands the navigator over, every move does nothing.
+ */
+type Navigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'isReady'>;
+
+type ResumeState = PartialState<NavigationState>;
+
+const holder: { navigator: Navigator | null; resume: ResumeState | null } = { navigator: null, resume: null };
+
+export function setTopLevelNavigator(navigator: Navigator | null): void {
+  holder.navigator = navigator;
+}
+
+export function isNavigatorReady(): boolean {
+  return ready() !== null;
+}
+
+function ready(): Navigator | null {
+  const navigator = holder.navigator;
+  return navigator && navigator.isReady() ? navigator : null;
+}
+
+/**
+ * Moves to a route by name: a root route, or a route of the nested navigators that are shown (the move
+ * starts at the innermost navigator shown and goes outwards until one has the route).
+ */
+export function navigate(name: string, params?: object): void {
+  ready()?.dispatch(CommonActions.navigate(name, params));
+}
+
+/** Replaces the whole history by this one route, so that Back cannot return. */
+export function navigateAndReset(name: string, params?: object): void {
+  const navigator = ready();
+  if (!navigator) return;
+  const resume = name === 'Tabs' && params === undefined ? takeResumeState() : null;
+  if (resume) {
+    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, state: resume }] }));
+    return;
+  }
+  dropResumeState();
+  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+/**
+ * A reload in the browser starts the app anew at the splash; the place inside the tabs that the address
+ * named is kept here and taken by the first reset to "Tabs" once the session is back.
+ */
+export function setResumeState(state: ResumeState | null): void {
+  holder.resume = state;
+}
+
+export function peekResumeState(): ResumeState | null {
+  return holder.resume;
+}
+
+function takeResumeState(): ResumeState | null {
+  const resume = holder.resume;
+  holder.resume = null;
+  return resume;
+}
+
+export function dropResumeState(): void {
+  holder.resume = null;
+}
