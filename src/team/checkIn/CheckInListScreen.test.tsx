@@ -1,0 +1,161 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { getCleanersCheckInList } from '../../backend/operations';
+import { colors } from '../../shared/theme';
+import { shownAlerts, clearAlerts } from '../../../test/alertDouble';
+import { fakeBackend, fakeLocation } from './checkInFakes';
+import { renderCheckIn, settle } from './checkInHarness';
+
+jest.mock('../../backend/api/client', () => ({
+  ...jest.requireActual('../../backend/api/client'),
+  apiClient: require('./checkInFakes').fakeApiClient,
+}));
+jest.mock('../../platform/location', () => ({ location: require('./checkInFakes').fakeLocation }));
+
+const crew = () => [
+  { id: 5, name: 'Amani Wekesa', image: 'https://photos.example/5.png', status: null },
+  { id: 6, name: 'Joy Santos', image: '', status: null },
+  { id: 7, name: 'Ravi Menon', image: 'https://photos.example/7.png', status: null },
+];
+
+beforeEach(() => {
+  fakeBackend.reset();
+  fakeLocation.reset();
+  clearAlerts();
+});
+
+function saveButton() {
+  return screen.getByTestId('checkin-save');
+}
+
+function isDisabled(element: Element): boolean {
+  return element.props.accessibilityState?.disabled === true || element.props['aria-disabled'] === true;
+}
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+function backgroundOf(element: Element): unknown {
+  return StyleSheet.flatten(element.props.style)?.backgroundColor;
+}
+
+/** The colour of a status chip's box (the chip's identifier sits on its outer frame). */
+function chipColour(id: number): unknown {
+  const frame = screen.getByTestId(`checkin-status-${id}`);
+  const box = frame.children.find((child): child is Element => typeof child !== 'string');
+  return box ? backgroundOf(box) : undefined;
+}
+
+describe('what the check-in list shows', () => {
+  test.each([
+    ['tab mode', true],
+    ['gate mode', false],
+  ])('an empty list shows the empty-state sentence and no button (%s)', async (_mode, tabMode) => {
+    await renderCheckIn({ tabMode, entries: [] });
+    expect(screen.getByText('Professionals Daily Check-in')).toBeTruthy();
+    expect(screen.getByText(/You don't have any/)).toBeTruthy();
+    expect(screen.getByText(/professionals\./)).toBeTruthy();
+    expect(screen.queryByTestId('checkin-save')).toBeNull();
+    expect(screen.queryByText('UPDATE')).toBeNull();
+    expect(screen.queryByText('CONTINUE')).toBeNull();
+  });
+
+  test('each row shows the name, a chip on the colour of its status, and either the choices or the edit mark', async () => {
+    await renderCheckIn({
+      tabMode: true,
+      entries: [
+        { id: 5, name: 'Amani Wekesa', image: 'https://photos.example/5.png', status: 'PRESENT' },
+        { id: 6, name: 'Joy Santos', image: null, status: 'ABSENT' },
+        { id: 7, name: 'Ravi Menon', image: 'https://photos.example/7.png', status: 'LATE' },
+        { id: 8, name: 'Noor Haddad', status: null },
+      ],
+    });
+    const chipColours = [5, 6, 7].map(chipColour);
+    expect(chipColours).toEqual([colors.success, colors.error, colors.error]);
+    expect(within(screen.getByTestId('checkin-row-6')).getByText('ABSENT')).toBeTruthy();
+
+    for (const id of [5, 6, 7]) {
+      const row = within(screen.getByTestId(`checkin-row-${id}`));
+      expect(row.getByTestId(`checkin-edit-${id}`)).toBeTruthy();
+      expect(row.queryByTestId(`checkin-present-${id}`)).toBeNull();
+      expect(row.queryByTestId(`checkin-absent-${id}`)).toBeNull();
+    }
+    const open = within(screen.getByTestId('checkin-row-8'));
+    expect(open.getByText('Noor Haddad')).toBeTruthy();
+    expect(open.queryByTestId('checkin-status-8')).toBeNull();
+    expect(open.getByText('PRESENT')).toBeTruthy();
+    expect(open.getByText('ABSENT')).toBeTruthy();
+    expect(open.queryByTestId('checkin-edit-8')).toBeNull();
+  });
+
+  test.each([
+    ['tab mode', true, 'UPDATE'],
+    ['gate mode', false, 'CONTINUE'],
+  ])(
+    'in %s the button reads %s and stays disabled while anyone has no status',
+    async (_mode, tabMode, caption) => {
+      await renderCheckIn({ tabMode, entries: crew() });
+      expect(within(saveButton()).getByText(caption)).toBeTruthy();
+      expect(isDisabled(saveButton())).toBe(true);
+      expect(backgroundOf(saveButton())).toBe(colors.black12);
+
+      await fireEvent.press(screen.getByTestId('checkin-present-5'));
+      await fireEvent.press(screen.getByTestId('checkin-absent-6'));
+      expect(isDisabled(saveButton())).toBe(true);
+      await fireEvent.press(saveButton());
+      await settle();
+      expect(fakeBackend.saves()).toEqual([]);
+
+      await fireEvent.press(screen.getByTestId('checkin-present-7'));
+      expect(isDisabled(saveButton())).toBe(false);
+      expect(backgroundOf(saveButton())).toBe(colors.primary);
+      expect(chipColour(6)).toBe(colors.error);
+    },
+  );
+});
+
+describe('the modified mark in tab mode', () => {
+  const allSet = () => crew().map((entry, i) => ({ ...entry, status: i === 1 ? 'ABSENT' : 'PRESENT' }));
+
+  test('with every status already from the backend the button stays disabled until a status is set again', async () => {
+    await renderCheckIn({ tabMode: true, entries: allSet() });
+    expect(isDisabled(saveButton())).toBe(true);
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(fakeBackend.saves()).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('checkin-edit-6'));
+    expect(screen.getByTestId('checkin-absent-6')).toBeTruthy();
+    expect(isDisabled(saveButton())).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('checkin-absent-6'));
+    expect(isDisabled(saveButton())).toBe(false);
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(fakeBackend.saves()).toHaveLength(1);
+  });
+
+  test('clearing alone does not mark the list modified, even when the status comes back from the backend', async () => {
+    const { store } = await renderCheckIn({ tabMode: true, entries: allSet() });
+    await fireEvent.press(screen.getByTestId('checkin-edit-5'));
+    expect(isDisabled(saveButton())).toBe(true);
+
+    // The daily health check reloads the list when the app comes back: every status is set again.
+    fakeBackend.checkInList = allSet();
+    await store.dispatch(getCleanersCheckInList());
+    await settle();
+    expect(screen.getByTestId('checkin-status-5')).toBeTruthy();
+    expect(isDisabled(saveButton())).toBe(true);
+  });
+
+  test('a successful save clears the mark: the button is disabled again until the next change', async () => {
+    await renderCheckIn({ tabMode: true, entries: allSet() });
+    await fireEvent.press(screen.getByTestId('checkin-edit-7'));
+    await fireEvent.press(screen.getByTestId('checkin-absent-7'));
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(shownAlerts().map((alert) => alert.title)).toEqual(['Successfully updated!']);
+    expect(isDisabled(saveButton())).toBe(true);
+    expect(screen.getByTestId('checkin-screen')).toBeTruthy();
+  });
+});

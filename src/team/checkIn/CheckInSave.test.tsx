@@ -1,0 +1,143 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { clearAlerts, shownAlerts } from '../../../test/alertDouble';
+import { fakeBackend, fakeLocation } from './checkInFakes';
+import { renderCheckIn, settle } from './checkInHarness';
+
+jest.mock('../../backend/api/client', () => ({
+  ...jest.requireActual('../../backend/api/client'),
+  apiClient: require('./checkInFakes').fakeApiClient,
+}));
+jest.mock('../../platform/location', () => ({ location: require('./checkInFakes').fakeLocation }));
+
+const here = { latitude: 25.0772, longitude: 55.1393 };
+const elsewhere = { latitude: 24.4539, longitude: 54.3773 };
+
+const crew = () => [
+  { id: 5, name: 'Amani Wekesa', image: 'https://photos.example/5.png', status: null },
+  { id: 6, name: 'Joy Santos', image: '', status: 'ABSENT' },
+  { id: 7, name: 'Ravi Menon', image: 'https://photos.example/7.png', status: null },
+];
+
+beforeEach(() => {
+  fakeBackend.reset();
+  fakeLocation.reset();
+  clearAlerts();
+});
+
+async function markAndSave() {
+  await fireEvent.press(screen.getByTestId('checkin-present-5'));
+  await fireEvent.press(screen.getByTestId('checkin-absent-7'));
+  await fireEvent.press(screen.getByTestId('checkin-save'));
+  await settle();
+}
+
+const chosen = [
+  { id: 5, status: 'PRESENT' },
+  { id: 6, status: 'ABSENT' },
+  { id: 7, status: 'ABSENT' },
+];
+
+describe('the position', () => {
+  test('is asked on every focus; a failure shows its text and keeps the position held before', async () => {
+    fakeLocation.queue = [here, 'Location request timed out'];
+    const { navigation } = await renderCheckIn({ tabMode: false, entries: crew() });
+    expect(fakeLocation.requests).toBe(1);
+    expect(shownAlerts()).toEqual([]);
+
+    navigation.navigate('Van List');
+    await settle();
+    navigation.goBack();
+    await settle();
+    expect(fakeLocation.requests).toBe(2);
+    expect(shownAlerts()).toEqual([
+      expect.objectContaining({ title: '', message: 'Location request timed out' }),
+    ]);
+
+    clearAlerts();
+    await markAndSave();
+    expect(fakeLocation.requests).toBe(2);
+    expect(fakeBackend.saves()).toEqual([{ cleaners: chosen, ...here }]);
+  });
+
+  test.each([
+    ['the second request finds one', elsewhere, { cleaners: chosen, ...elsewhere }, []],
+    [
+      'the second request fails too',
+      'User denied Geolocation',
+      { cleaners: chosen },
+      [expect.objectContaining({ title: '', message: 'User denied Geolocation' })],
+    ],
+  ])(
+    'a save without a held position asks exactly once more: %s',
+    async (_case, secondAnswer, expectedBody, expectedSaveAlerts) => {
+      fakeLocation.queue = ['User denied Geolocation', secondAnswer];
+      await renderCheckIn({ tabMode: false, entries: crew() });
+      clearAlerts();
+      await markAndSave();
+      await waitFor(() => expect(fakeBackend.saves()).toHaveLength(1));
+      expect(fakeLocation.requests).toBe(2);
+      expect(fakeBackend.saves()[0]).toEqual(expectedBody);
+      expect(shownAlerts()).toEqual(expectedSaveAlerts);
+    },
+  );
+});
+
+describe('after the save', () => {
+  test('in gate mode a success reloads the three lists and leaves for the tabs alone, without an alert', async () => {
+    const { navigation } = await renderCheckIn({ tabMode: false, entries: crew() });
+    await markAndSave();
+    await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+    expect(shownAlerts()).toEqual([]);
+    expect([...fakeBackend.listReloads()].sort()).toEqual([
+      '/appointment/list/this_week',
+      '/appointment/list/today',
+      '/appointment/list/tomorrow',
+    ]);
+  });
+
+  test('in tab mode a success shows "Successfully updated!" and stays', async () => {
+    const { navigation } = await renderCheckIn({ tabMode: true, entries: crew() });
+    await markAndSave();
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0]).toEqual(expect.objectContaining({ title: 'Successfully updated!' }));
+    expect(shownAlerts()[0]?.message ?? '').toBe('');
+    expect(navigation.getCurrentRoute()?.name).toBe('Check-in List');
+    expect(fakeBackend.listReloads()).toHaveLength(3);
+  });
+
+  test.each([
+    ['the backend refuses', 'Check-in is closed for today.'],
+    ['the network is down', 'Network error occured.'],
+  ])('when %s the error text is shown, nothing reloads and the choices stay', async (_case, reason) => {
+    fakeBackend.saveFailure = reason;
+    const { navigation } = await renderCheckIn({ tabMode: false, entries: crew() });
+    await markAndSave();
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0]).toEqual(expect.objectContaining({ title: '', message: reason }));
+    expect(fakeBackend.listReloads()).toEqual([]);
+    expect(navigation.getCurrentRoute()?.name).toBe('Check-in List');
+    expect(screen.getByTestId('checkin-status-5')).toBeTruthy();
+    expect(screen.getByTestId('checkin-status-7')).toBeTruthy();
+
+    fakeBackend.saveFailure = null;
+    await fireEvent.press(screen.getByTestId('checkin-save'));
+    await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
+    expect(fakeBackend.saves()).toHaveLength(2);
+  });
+
+  test('while the save runs the button shows its spinner and a second press sends nothing', async () => {
+    const release = fakeBackend.holdSave();
+    await renderCheckIn({ tabMode: true, entries: crew() });
+    await markAndSave();
+    expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('checkin-save'));
+    await settle();
+    expect(fakeBackend.saves()).toHaveLength(1);
+
+    release();
+    await waitFor(() => expect(screen.queryByTestId('button_activity_indicator')).toBeNull());
+    expect(fakeBackend.saves()).toHaveLength(1);
+  });
+});

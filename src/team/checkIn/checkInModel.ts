@@ -1,0 +1,70 @@
+import type { CheckInRecord } from '../../backend/types';
+
+/** The status the backend uses for a professional who came to work. */
+export const PRESENT = 'PRESENT';
+export const ABSENT = 'ABSENT';
+
+export type ChosenStatus = typeof PRESENT | typeof ABSENT;
+
+export type Position = { latitude: number; longitude: number };
+
+export type CheckInSaveBody = {
+  cleaners: { id: CheckInRecord['id']; status: CheckInRecord['status'] }[];
+  latitude?: number;
+  longitude?: number;
+};
+
+/** The list as the screen draws it: anything but a list of records draws as an empty list. */
+export function entriesOf(list: unknown): CheckInRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is CheckInRecord => entry !== null && typeof entry === 'object');
+}
+
+/** An entry without a recorded status: none, null or an empty text. */
+export function hasStatus(entry: CheckInRecord): boolean {
+  return entry.status !== undefined && entry.status !== null && entry.status !== '';
+}
+
+export function allHaveStatus(entries: readonly CheckInRecord[]): boolean {
+  return entries.every(hasStatus);
+}
+
+/** The list key of an entry: its id in text form, its place in the list when it has none. */
+export function entryKey(entry: CheckInRecord, index: number): string {
+  return entry.id === undefined || entry.id === null ? `#${index}` : String(entry.id);
+}
+
+/** What the status chip shows; anything other than "PRESENT" is drawn as absent. */
+export function statusLook(entry: CheckInRecord): { text: string; present: boolean } {
+  const text = typeof entry.status === 'string' ? entry.status : String(entry.status ?? '');
+  return { text, present: entry.status === PRESENT };
+}
+
+/** One {id, status} per entry in list order, and the position only when there is one. */
+export function buildSavePayload(
+  entries: readonly CheckInRecord[],
+  position: Position | null,
+): CheckInSaveBody {
+  const body: CheckInSaveBody = {
+    cleaners: entries.map((entry) => ({ id: entry.id, status: entry.status })),
+  };
+  if (position) {
+    body.latitude = position.latitude;
+    body.longitude = position.longitude;
+  }
+  return body;
+}
+
+/** The text of a failure, whether it came as a text or as an error. */
+export function failureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof Error) return failure.message;
+  if (
+    failure &&
+    typeof failure === 'object' &&
+    typeof (failure as { message?: unknown }).message === 'string'
+  ) {
+    return (failure as { message: string }).message;
+  }
+  return String(failure ?? '');
+}

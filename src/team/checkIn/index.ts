@@ -1,0 +1,1 @@
+export { CheckInListScreen } from './CheckInListScreen';
