@@ -1,0 +1,26 @@
+export type AnalyticsParams = Record<string, unknown>;
+export type AnalyticsEvent = { name: string; params?: AnalyticsParams };
+
+const recorded: AnalyticsEvent[] = [];
+
+/**
+ * Analytics on the phone.
+ *
+ * NOT YET WIRED TO A VENDOR SDK: no analytics SDK is part of the app's dependencies yet, so this module
+ * only records events in memory, exactly like the web one, and sends nothing anywhere. Connecting a
+ * vendor (an event name with up to 25 parameters, configured by the build settings) happens here and
+ * nowhere else; callers already go through `sendAnalyticEvents`.
+ */
+export const analytics = {
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    recorded.push(params === undefined ? { name } : { name, params: { ...params } });
+  },
+};
+
+export function getEvents(): readonly AnalyticsEvent[] {
+  return recorded.slice();
+}
+
+export function clearEvents(): void {
+  recorded.length = 0;
+}

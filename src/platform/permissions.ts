@@ -1,0 +1,20 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+export type StoragePermissionState = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+
+/** The runtime permission to write to external storage; exists on Android only. */
+export const permissions = {
+  async checkWriteStorage(): Promise<StoragePermissionState> {
+    if (Platform.OS !== 'android' || !permission) return 'unavailable';
+    return (await PermissionsAndroid.check(permission)) ? 'granted' : 'denied';
+  },
+
+  async requestWriteStorage(): Promise<StoragePermissionState> {
+    if (Platform.OS !== 'android' || !permission) return 'unavailable';
+    const answer = await PermissionsAndroid.request(permission);
+    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+  },
+};

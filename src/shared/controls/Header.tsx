@@ -1,0 +1,77 @@
+import { NavigationContext } from '@react-navigation/native';
+import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getPxForHeight } from '../device/scaling';
+import { colors, Icon } from '../theme';
+import { AppText } from './AppText';
+
+export type HeaderProps = {
+  title?: string;
+  backgroundColor?: string;
+  showBackIcon?: boolean;
+  onBackPressed?: () => void;
+  statusBarStyle?: StatusBarStyle;
+};
+
+/** True while the screen holding the caller has focus; always true outside a navigator. */
+function useScreenFocus(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+const backHitSlop = { left: 20, right: 20, top: 10, bottom: 10 };
+
+/** The bar at the top of a screen: back control on the left, title centred across the full width. */
+export function Header({
+  title,
+  backgroundColor,
+  showBackIcon = true,
+  onBackPressed,
+  statusBarStyle,
+}: HeaderProps) {
+  const insets = useSafeAreaInsets();
+  const focused = useScreenFocus();
+  return (
+    <View style={{ backgroundColor, paddingTop: insets.top }}>
+      {focused && statusBarStyle ? <StatusBar style={statusBarStyle} /> : null}
+      <View style={[styles.bar, { height: getPxForHeight(50) }]}>
+        <AppText variant="titleWhiteCenter" numberOfLines={1} style={styles.title} pointerEvents="none">
+          {title}
+        </AppText>
+        {showBackIcon ? (
+          <Pressable
+            onPress={onBackPressed}
+            hitSlop={backHitSlop}
+            role="button"
+            aria-label="Back"
+            testID="header_back_button"
+            style={styles.back}
+          >
+            <Icon name="back" width={24} height={24} fill={colors.white} arabicSupport />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { justifyContent: 'center', paddingHorizontal: 16 },
+  title: { position: 'absolute', left: 56, right: 56 },
+  back: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,13 @@
+export { AppText, type AppTextProps } from './AppText';
+export { BasketList, type BasketItem, type BasketListProps } from './BasketList';
+export { Button, type ButtonProps } from './Button';
+export { Chip, type ChipProps } from './Chip';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Header, type HeaderProps } from './Header';
+export { ListRow, type ListRowProps } from './ListRow';
+export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export { ModalSheet, type ModalSheetProps } from './ModalSheet';
+export { OptionSheet, type OptionSheetProps } from './OptionSheet';
+export { Spinner } from './Spinner';
+export { getPlatformTestId, setTestID, type TestIdProps } from './testIds';
+export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';

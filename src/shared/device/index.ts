@@ -1,0 +1,25 @@
+export {
+  BANNER_DURATION_MS,
+  BannerHost,
+  BannerView,
+  flashMessageObj,
+  showOperationStateMessage,
+  type BannerDescription,
+  type OperationState,
+} from './banner';
+export { findUserLocation, getCurrentLocation, type AddressRecord, type Position } from './position';
+export {
+  captureAlertError,
+  requestStoragePermission,
+  sendAnalyticEvents,
+  shapeAnalyticParams,
+} from './reporting';
+export {
+  fonts,
+  getPxForHeight,
+  getPxForWidth,
+  responsiveFontSize,
+  responsiveHeight,
+  responsiveWidth,
+} from './scaling';
+export { validateEmail, validatePassword } from './validators';

@@ -1,0 +1,5 @@
+export { borderStyles, colors, type ColorName } from './colors';
+export { typefaces, useAppFonts } from './fonts';
+export { Icon, iconNames, type IconName, type IconProps } from './Icon';
+export { images, type ImageName } from './images';
+export { isTextStyleName, textStyles, type TextStyleName } from './textStyles';
