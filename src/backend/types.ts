@@ -89,7 +89,12 @@ export type AttributeCatalogue = Open & { currency?: string; attribute_categorie
 
 export type PricedAttribute = { slug: string; value?: number | string; price?: number | string };
 
-export type FieldOption = Open & { key?: string | number; value?: string; selected?: boolean; label?: string };
+export type FieldOption = Open & {
+  key?: string | number;
+  value?: string;
+  selected?: boolean;
+  label?: string;
+};
 
 export type FormField = Open & {
   type?: string;
@@ -151,3 +156,48 @@ export type CheckInRecord = Open & {
 };
 
 export type LocationInfo = Open & { formatted_address?: string };
+
+/** Appointment, issue and check-in ids, as the backend sends them. */
+export type RecordId = number | string;
+
+/** A position record in decimal degrees, with whatever else the address map hands in. */
+export type PositionRecord = Open & { latitude?: number; longitude?: number; formatted_address?: string };
+
+/** The body of the address update, built by the address form. */
+export type AddressBody = Open & {
+  appointment_id?: RecordId;
+  id?: RecordId;
+  service_type?: string | number;
+  address?: string;
+  latitude?: number;
+  longitude?: number;
+  formatted_address?: string;
+  building?: string;
+  street?: string;
+  unit?: string;
+};
+
+export type CallAnswer = Open & { call_tracker_number?: string };
+
+export type CalendarAnswer = Open & { calendars?: Calendar[] };
+
+export type AccountAnswer = Open & { user?: Account };
+
+/** An attribute of the service details sent with the update: its key and count. */
+export type AttributeCount = { slug: string; value?: number | string };
+
+/** The body of the check-in save: statuses in list order, the position when one was obtained. */
+export type CheckInSaveBody = Open & {
+  cleaners: { id?: RecordId; status?: CheckInStatus | string | null }[];
+  latitude?: number;
+  longitude?: number;
+};
+
+export type IssueBody = Open & {
+  appointment_id?: RecordId;
+  issue_template_id?: RecordId;
+  issue_id?: RecordId;
+  form_fields?: Record<string, unknown>;
+};
+
+export type NoteBody = Open & { body?: string; issue_id?: RecordId };

@@ -1,0 +1,63 @@
+/** The failure reason of every request that did not get an answer the backend judged. */
+export const NETWORK_ERROR = 'Network error occured.';
+
+/** The code with which the backend demands a newer app. */
+export const FORCE_UPDATE_CODE = 9000;
+/** A further code that counts as success, exactly like 0. */
+export const ALSO_SUCCESS_CODE = 10700;
+
+/** What the transport produced for one request. */
+export type TransportOutcome =
+  | { kind: 'answer'; status: number; body: unknown }
+  /** No answer arrived: refused, reset, unreachable. */
+  | { kind: 'no-answer' }
+  /** The time limit passed, or the request was cancelled. */
+  | { kind: 'timeout' };
+
+/**
+ * Why a request failed, as far as retrying and reporting care:
+ * - `transport`: no answer at all (may be retried when safe);
+ * - `server`: an HTTP status of 500 or more (may be retried when safe);
+ * - `timeout`: the time limit passed (never retried: the professional has waited already);
+ * - `status`: any other status outside 200 to 299;
+ * - `malformed`: a 2xx answer that is not JSON or has no `meta` object (reported once);
+ * - `judged`: the backend judged the request a failure (never retried);
+ * - `forceUpdate`: code 9000, the backend demands a newer app.
+ */
+export type FailureKind =
+  'transport' | 'server' | 'timeout' | 'status' | 'malformed' | 'judged' | 'forceUpdate';
+
+export type Judgement =
+  { ok: true } | { ok: false; kind: FailureKind; reason: string; forceUpdateMessage?: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The envelope check: judges one finished request. An answer passes unless its code is 9000, or it
+ * carries a non-empty message under a code other than 0 and 10700. Transport failures and statuses
+ * outside 200 to 299 fail with NETWORK_ERROR without looking at the body.
+ */
+export function judgeAnswer(outcome: TransportOutcome): Judgement {
+  if (outcome.kind === 'no-answer') return { ok: false, kind: 'transport', reason: NETWORK_ERROR };
+  if (outcome.kind === 'timeout') return { ok: false, kind: 'timeout', reason: NETWORK_ERROR };
+  const { status, body } = outcome;
+  if (status < 200 || status > 299) {
+    return { ok: false, kind: status >= 500 ? 'server' : 'status', reason: NETWORK_ERROR };
+  }
+  if (!isRecord(body) || !isRecord(body.meta)) {
+    return { ok: false, kind: 'malformed', reason: NETWORK_ERROR };
+  }
+  const code = body.meta.responseCode;
+  const message = body.meta.responseMessage;
+  if (code === FORCE_UPDATE_CODE) {
+    // The message is passed on as received; a missing one reads as the empty text.
+    const text = typeof message === 'string' ? message : '';
+    return { ok: false, kind: 'forceUpdate', reason: text, forceUpdateMessage: text };
+  }
+  if (code === ALSO_SUCCESS_CODE) return { ok: true };
+  if (message === '' || message === undefined || message === null) return { ok: true };
+  if (code === 0) return { ok: true };
+  return { ok: false, kind: 'judged', reason: typeof message === 'string' ? message : String(message) };
+}

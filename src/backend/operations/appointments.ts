@@ -1,0 +1,203 @@
+import type { ListLoaded } from '../store/actions';
+import { plainAction } from '../store/actions';
+import type { TripleBase } from '../store/actionTypes';
+import { requestOperation, UnusableAnswer } from '../store/requestHelper';
+import type { AppThunk } from '../store/services';
+import type {
+  AddressBody,
+  Appointment,
+  AppointmentListAnswer,
+  Attribute,
+  AttributeCatalogue,
+  AttributeCount,
+  CallAnswer,
+  PositionRecord,
+  PricedAttribute,
+  RecordId,
+} from '../types';
+import { OTHER_SERVICES } from '../store/reducers/basket';
+
+/** The time limit of the three list loads, in ms. */
+export const LIST_TIME_LIMIT_MS = 10000;
+
+/** An id, slug or count as one path segment. */
+export function segment(value: RecordId): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * The amount of cash as it goes to the backend: a number, numeric text as its number; anything else
+ * (for instance text that is no number) as null, so that no made-up amount is ever recorded.
+ */
+export function toAmount(amount: unknown): number | null {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
+  if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount))) {
+    return Number(amount);
+  }
+  return null;
+}
+
+type ListBase = Extract<
+  TripleBase,
+  'GET_TODAY_APPOINTMENTS' | 'GET_TOMORROW_APPOINTMENTS' | 'GET_THIS_WEEK_APPOINTMENTS'
+>;
+
+/** The list loader: merges the three lists and refreshes the selected appointment from them. */
+function loadList(base: ListBase, suffix: string): AppThunk {
+  return requestOperation<ListBase, AppointmentListAnswer>(base, {
+    request: undefined,
+    send: (api) => api.get(`/appointment/list/${suffix}`, { timeout: LIST_TIME_LIMIT_MS }),
+    success: (answer, getState): ListLoaded => {
+      const { incompleted, suspended, completed } = answer.response ?? {};
+      if (!Array.isArray(incompleted) || !Array.isArray(suspended) || !Array.isArray(completed)) {
+        throw new UnusableAnswer(`appointment list "${suffix}" without its three lists`);
+      }
+      const list: Appointment[] = [...incompleted, ...suspended, ...completed];
+      // Read when the answer has arrived: the professional may have opened another appointment since.
+      const selected = getState().user.selectedAppointment;
+      const id = selected?.id;
+      if (id === undefined || id === null) return { list };
+      const fresh = list.find((appointment) => appointment?.id === id);
+      return fresh ? { list, selectedAppointment: fresh } : { list };
+    },
+  });
+}
+
+export const getTodayAppointments = () => loadList('GET_TODAY_APPOINTMENTS', 'today');
+export const getTomorrowAppointments = () => loadList('GET_TOMORROW_APPOINTMENTS', 'tomorrow');
+export const getThisWeekAppointments = () => loadList('GET_THIS_WEEK_APPOINTMENTS', 'this_week');
+
+export function getAppointment(id: RecordId): AppThunk {
+  return requestOperation<'GET_APPOINTMENT', Appointment>('GET_APPOINTMENT', {
+    request: undefined,
+    send: (api) => api.get(`/appointment/${segment(id)}`),
+    success: (answer) => answer.response,
+  });
+}
+
+export function selectAppointment(record: Appointment) {
+  return plainAction('SELECT_APPOINTMENT', record);
+}
+
+export function startAppointment(
+  id: RecordId,
+  latitude: number,
+  longitude: number,
+  amount: unknown,
+  end_date: string | null | undefined,
+  index: number | null | undefined,
+): AppThunk {
+  const body = {
+    appointment_id: id,
+    latitude,
+    longitude,
+    amount: toAmount(amount),
+    end_date,
+    index: index ?? null,
+  };
+  return requestOperation('START_APPOINTMENT', {
+    request: { id, latitude, longitude, amount: body.amount, index: body.index },
+    beforeSend: ({ reporting }) => reporting.setContext('StartAppointment Request Data', body),
+    send: (api) => api.post('/appointment/start', body),
+    success: () => undefined,
+    beforeFail: (reason, { reporting }) =>
+      reporting.setContext('StartAppointment Action Catch', { error: reason }),
+  });
+}
+
+export function stopAppointment(
+  id: RecordId,
+  latitude: number,
+  longitude: number,
+  amount: unknown,
+  total_amount: unknown,
+  index: number | null | undefined,
+): AppThunk {
+  const body = {
+    appointment_id: id,
+    latitude,
+    longitude,
+    amount: toAmount(amount),
+    total_amount,
+    index: index ?? null,
+  };
+  return requestOperation('STOP_APPOINTMENT', {
+    request: { id, latitude, longitude, amount: body.amount, index: body.index },
+    beforeSend: ({ reporting }) => reporting.setContext('StopAppointment Request Data', body),
+    send: (api) => api.post('/appointment/stop', body),
+    success: () => undefined,
+    beforeFail: (reason, { reporting }) =>
+      reporting.setContext('StopAppointment Action Catch', { error: reason }),
+  });
+}
+
+export function uploadPhoto(id: RecordId): AppThunk {
+  return requestOperation('UPLOAD_PHOTO', {
+    request: id,
+    send: (api) => api.post('/appointment/photo', { appointment_id: id }),
+    success: () => undefined,
+  });
+}
+
+export function cleanerCall(id: RecordId): AppThunk {
+  return requestOperation<'CLEANER_CALL', CallAnswer>('CLEANER_CALL', {
+    request: undefined,
+    send: (api) => api.get(`/user/call/${segment(id)}`),
+    success: (answer) => answer.response,
+  });
+}
+
+export function saveEditedLocation(record: PositionRecord) {
+  return plainAction('SAVE_EDITED_LOCATION', record);
+}
+
+export function updateAddress(body: AddressBody): AppThunk {
+  return requestOperation('UPDATE_ADDRESS', {
+    request: body,
+    send: (api) => api.post('/address/update', body),
+    // The address update's success flag is the backend's message, which the form shows.
+    success: (answer) => {
+      const message = answer.meta?.responseMessage;
+      return typeof message === 'string' ? message : '';
+    },
+  });
+}
+
+export function updateAddressRefresh() {
+  return plainAction('UPDATE_ADDRESS_REFRESH', undefined);
+}
+
+export function getAttributes(id: RecordId): AppThunk {
+  return requestOperation<'GET_ATTRIBUTES', AttributeCatalogue>('GET_ATTRIBUTES', {
+    request: id,
+    send: (api) => api.get(`/settings/funnel-service/${segment(id)}`),
+    success: (answer) => answer.response,
+  });
+}
+
+export function changeSelectedAttributes(id: RecordId, slug: string, count: number): AppThunk {
+  return requestOperation<'CHANGE_SELECTED_ATTRIBUTES', PricedAttribute>('CHANGE_SELECTED_ATTRIBUTES', {
+    request: { id, slug, count },
+    send: (api) =>
+      api.get(`/settings/funnel-service/${segment(id)}/service-attribute/${segment(slug)}/${segment(count)}`),
+    success: (answer) => answer.response,
+  });
+}
+
+/**
+ * Puts an attribute's new count (for other services: the new amount) into the basket. The record
+ * handed in is not changed; the catalogue takes the new count through the store.
+ */
+export function addToBasket(attribute: Attribute, value: number | string) {
+  const record: Attribute =
+    attribute.slug === OTHER_SERVICES ? { ...attribute, price: value } : { ...attribute, value };
+  return plainAction('ADD_TO_BASKET', record);
+}
+
+export function updateServiceDetails(id: RecordId, attributes: AttributeCount[], notes: string): AppThunk {
+  return requestOperation('UPDATE_SERVICE_DETAILS', {
+    request: { id, attributes, notes },
+    send: (api) => api.post('/appointment/update-service-details', { appointment_id: id, attributes, notes }),
+    success: () => undefined,
+  });
+}

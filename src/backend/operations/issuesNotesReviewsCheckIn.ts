@@ -1,0 +1,129 @@
+import { plainAction } from '../store/actions';
+import { requestOperation } from '../store/requestHelper';
+import type { AppThunk } from '../store/services';
+import type {
+  CheckInRecord,
+  CheckInSaveBody,
+  IssueBody,
+  IssueTemplate,
+  MessageTemplate,
+  NoteBody,
+  NoteMessage,
+  RecordId,
+  ReviewAnswer,
+  Ticket,
+} from '../types';
+import { segment } from './appointments';
+
+export function getReviewsForMonth(period: string): AppThunk {
+  return requestOperation<'GET_REVIEWS_MONTH', ReviewAnswer>('GET_REVIEWS_MONTH', {
+    request: { type: period },
+    send: (api) => api.get(`/survey/${segment(period)}`),
+    success: (answer) => answer.response,
+  });
+}
+
+export function getReviewsForTwenty(period: string): AppThunk {
+  return requestOperation<'GET_REVIEWS_TWENTY', ReviewAnswer>('GET_REVIEWS_TWENTY', {
+    request: { type: period },
+    send: (api) => api.get(`/survey/${segment(period)}`),
+    success: (answer) => answer.response,
+  });
+}
+
+export function getCleanersCheckInList(): AppThunk {
+  return requestOperation<'GET_CLEANERS_CHECK_IN_LIST', CheckInRecord[]>('GET_CLEANERS_CHECK_IN_LIST', {
+    request: undefined,
+    send: (api) => api.get('/cleaner/check-in-list'),
+    success: (answer) => answer.response,
+  });
+}
+
+/** Marks one professional present, absent or (with none) undecided; nothing is sent yet. */
+export function setCleanerCheckInStatus(id: RecordId, status: string | null | undefined) {
+  return plainAction('SET_CLEANER_CHECK_IN_STATUS', { id, status });
+}
+
+export function saveCleanersCheckInStatus(body: CheckInSaveBody): AppThunk {
+  return requestOperation('SAVE_CLEANERS_CHECK_IN_STATUS', {
+    request: body,
+    send: (api) => api.post('/cleaner/save-check-in-status', body),
+    success: () => undefined,
+  });
+}
+
+export function getAppointmentIssue(id: RecordId): AppThunk {
+  return requestOperation<'GET_APPOINTMENT_ISSUE', IssueTemplate[]>('GET_APPOINTMENT_ISSUE', {
+    request: id,
+    send: (api) => api.get('/issue', { params: { appointment_id: id } }),
+    success: (answer) => answer.response,
+  });
+}
+
+export function getIssueTemplates(id: RecordId): AppThunk {
+  return requestOperation<'GET_ISSUE_TEMPLATES', IssueTemplate[]>('GET_ISSUE_TEMPLATES', {
+    request: id,
+    send: (api) => api.get('/issue/template', { params: { appointment_id: id } }),
+    success: (answer) => answer.response,
+  });
+}
+
+export function getWhatsappTemplates(id: RecordId): AppThunk {
+  return requestOperation<'GET_WHATSAPP_TEMPLATES', MessageTemplate[]>('GET_WHATSAPP_TEMPLATES', {
+    request: id,
+    send: (api) => api.get('/whatsapp/templates', { params: { appointment_id: id } }),
+    success: (answer) => answer.response,
+  });
+}
+
+export function createIssue(body: IssueBody): AppThunk {
+  return requestOperation('CREATE_ISSUE', {
+    request: body,
+    send: (api) => api.post('/issue/create', body),
+    success: () => undefined,
+  });
+}
+
+export function updateIssue(body: IssueBody): AppThunk {
+  return requestOperation('UPDATE_ISSUE', {
+    request: body,
+    send: (api) => api.post('/issue/update', body),
+    success: () => undefined,
+  });
+}
+
+export function closeIssue(id: RecordId): AppThunk {
+  return requestOperation('CLOSE_ISSUE', {
+    request: id,
+    send: (api) => api.post('/issue/close', { issue_id: id }),
+    success: () => undefined,
+  });
+}
+
+export function getNotes(): AppThunk {
+  return requestOperation<'GET_NOTES', Ticket[]>('GET_NOTES', {
+    request: undefined,
+    send: (api) => api.get('/issue/note/ticket/list'),
+    success: (answer) => answer.response,
+  });
+}
+
+export function getNoteDetail(issueId: RecordId): AppThunk {
+  return requestOperation<'GET_NOTE_DETAIL', NoteMessage[]>('GET_NOTE_DETAIL', {
+    request: undefined,
+    send: (api) => api.get('/issue/note/conversations', { params: { issue_id: issueId } }),
+    success: (answer) => answer.response,
+  });
+}
+
+export function createNote(body: NoteBody): AppThunk {
+  return requestOperation('CREATE_NOTE', {
+    request: undefined,
+    send: (api) => api.post('/issue/note/create', body),
+    success: () => undefined,
+  });
+}
+
+export function clearNotes() {
+  return plainAction('CLEAR_NOTES', undefined);
+}

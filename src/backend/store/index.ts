@@ -1,0 +1,51 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { errorReporting } from '../../platform/errorReporting';
+import { storage } from '../../platform/storage';
+import { apiClient } from '../api/client';
+import { plainAction } from './actions';
+import { persistSessionMiddleware } from './middleware';
+import { userReducer } from './reducer';
+import type { BackendServices } from './services';
+import type { RootState } from './state';
+
+export type { RootState, UserState } from './state';
+export type { AppAction } from './actions';
+export type { AppThunk, BackendServices } from './services';
+
+/**
+ * A store with the app's reducer, middleware and error-reporting link. The app makes one (`store`);
+ * tests make fresh ones, optionally over their own API client, storage or error reporting. The API
+ * client given (the app's by default) reports code 9000 to this store from then on.
+ */
+export function createAppStore(services: Partial<BackendServices> = {}) {
+  const full: BackendServices = {
+    api: services.api ?? apiClient,
+    storage: services.storage ?? storage,
+    reporting: services.reporting ?? errorReporting,
+  };
+  const created = configureStore({
+    reducer: { user: userReducer },
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: full },
+        // The reducer is pure and tested; the dev-only checks would walk a thousand appointments per action.
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(persistSessionMiddleware(full.storage)),
+    enhancers: (getDefault) => getDefault().concat(full.reporting.storeEnhancer()),
+  });
+  // The message is in the store before the failing request's caller learns of the failure.
+  full.api.onForceUpdate((message) => created.dispatch(plainAction('SET_FORCE_UPDATE', message)));
+  return created;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The app's one store, created when the code loads. */
+export const store: AppStore = createAppStore();
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
