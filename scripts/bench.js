@@ -1,0 +1,215 @@
+// `npm run bench`: builds the web app and, in headless Chromium at 390×844 with 4× CPU throttling, times
+// the Today list of the benchmark account's 1,000 appointments drawn by the app's list control beside a
+// plain React Native FlatList of the same cards (median of 7, interleaved), counts the cards each mounts,
+// and prints the size of the web JavaScript (raw and gzip, initial and total).
+const { spawn } = require('child_process');
+const fs = require('fs');
+const net = require('net');
+const path = require('path');
+const zlib = require('zlib');
+
+const { chromium } = require('playwright-core');
+
+const { buildWeb } = require('./buildWeb');
+const { findChromium } = require('./chromium');
+const { serveWeb } = require('./serveWeb');
+const { stackEnv, root } = require('./stackEnv');
+
+const RUNS = 7;
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+const BENCH_ACCOUNT = 'bench@demo.partnerapp.test';
+const PORTS = { web: 28180, api: 28190, store: 28191 };
+const workDir = path.join(root, 'e2e', '.artifacts', 'bench');
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+async function waitForPort(port, timeoutMs = 60000) {
+  const started = Date.now();
+  for (;;) {
+    const open = await new Promise((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => socket.destroy() || resolve(true));
+      socket.once('error', () => socket.destroy() || resolve(false));
+    });
+    if (open) return;
+    if (Date.now() - started > timeoutMs) throw new Error(`nothing answers on port ${port}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** Signs the benchmark account in through the API and returns its Today list in the app's order. */
+async function loadTodayList(env) {
+  const base = `${env.API_URL}/partner/en/v4`;
+  const headers = {
+    'content-type': 'application/json',
+    'vx-token': env.VX_DEVICE_TOKEN,
+    'vx-device': '11',
+    'vx-version': require('../package.json').version,
+  };
+  const password = env.SEED_PASSWORD || 'demo-pass-1';
+  const login = await (
+    await fetch(`${base}/user/login`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: BENCH_ACCOUNT, password }),
+    })
+  ).json();
+  const token = login?.response?.token;
+  if (!token) throw new Error(`the benchmark account cannot sign in: ${login?.meta?.responseMessage}`);
+  const list = await (
+    await fetch(`${base}/appointment/list/today`, { headers: { ...headers, 'vx-user-token': token } })
+  ).json();
+  const answer = list?.response ?? {};
+  return [...(answer.incompleted ?? []), ...(answer.suspended ?? []), ...(answer.completed ?? [])];
+}
+
+/** One timed drawing in a fresh page: milliseconds until the first screen is covered, and cards mounted. */
+async function measure(browser, url, kind, rows) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__listBench?.ready === true, null, { timeout: 60000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const result = await page.evaluate(
+      async ({ kind, rows }) => {
+        const cards = () => document.querySelectorAll('[data-testid="appointment-card"]');
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        // The first screen is drawn once the mounted cards reach the bottom of the window, on screen.
+        const covered = () => {
+          const all = cards();
+          if (all.length === 0) return false;
+          const last = all[all.length - 1].getBoundingClientRect();
+          const first = all[0].getBoundingClientRect();
+          const visible =
+            getComputedStyle(all[0]).opacity !== '0' && first.height > 0 && first.top < innerHeight;
+          return visible && (all.length === rows.length || last.bottom >= innerHeight);
+        };
+        const started = performance.now();
+        window.__listBench.show(kind, rows);
+        while (!covered()) await frame();
+        await frame();
+        const drawn = performance.now() - started;
+        const atDraw = cards().length;
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        return { drawn, atDraw, settled: cards().length };
+      },
+      { kind, rows },
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return result;
+  } finally {
+    await page.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function jsSizes(distDir) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(distDir, m[1]));
+  const all = [];
+  const walk = (dir) => {
+    for (const name of fs.readdirSync(dir)) {
+      const p = path.join(dir, name);
+      if (fs.statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith('.js')) all.push(p);
+    }
+  };
+  walk(path.join(distDir, '_expo'));
+  const size = (files) =>
+    files.reduce(
+      (sum, file) => {
+        const bytes = fs.readFileSync(file);
+        return { raw: sum.raw + bytes.length, gzip: sum.gzip + zlib.gzipSync(bytes).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  return { initial: size(initial), total: size(all), files: all.length };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main() {
+  for (const port of Object.values(PORTS)) {
+    if (!(await portIsFree(port))) throw new Error(`port ${port} is taken; stop what uses it and try again`);
+  }
+  const env = stackEnv({
+    PORT_WEB: String(PORTS.web),
+    PORT_API: String(PORTS.api),
+    PORT_STORE: String(PORTS.store),
+    DATA_DIR: path.join(workDir, 'data'),
+    RESET_DATA: '1',
+  });
+  const distDir = path.join(workDir, 'dist');
+  buildWeb(env, distDir);
+
+  const server = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join(root, 'server', 'main.ts')],
+    {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const web = await serveWeb(distDir, PORTS.web);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    await waitForPort(PORTS.api);
+    const rows = await loadTodayList(env);
+    if (rows.length === 0) throw new Error('the benchmark account has no appointments today');
+    const url = `http://127.0.0.1:${PORTS.web}/bench/lists`;
+    const results = { list: [], flatlist: [] };
+    // Warm-up: one drawing of each, not counted (first compilation of the page's code).
+    await measure(browser, url, 'list', rows);
+    await measure(browser, url, 'flatlist', rows);
+    for (let run = 0; run < RUNS; run += 1) {
+      const order = run % 2 === 0 ? ['list', 'flatlist'] : ['flatlist', 'list'];
+      for (const kind of order) results[kind].push(await measure(browser, url, kind, rows));
+    }
+
+    const line = (label, runs) =>
+      `  ${label.padEnd(34)} ${median(runs.map((r) => r.drawn))
+        .toFixed(0)
+        .padStart(6)} ms` +
+      `   cards at first draw ${String(median(runs.map((r) => r.atDraw))).padStart(4)}` +
+      `   after 2 s ${String(median(runs.map((r) => r.settled))).padStart(4)}` +
+      `   (runs: ${runs.map((r) => r.drawn.toFixed(0)).join(', ')} ms)`;
+    console.log(
+      `\nToday list, ${rows.length} appointments, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}:`,
+    );
+    console.log(line('app list control (FlashList)', results.list));
+    console.log(line('plain FlatList, same cards', results.flatlist));
+
+    const sizes = jsSizes(distDir);
+    console.log(`\nWeb JavaScript (${sizes.files} files):`);
+    console.log(
+      `  initial  ${kb(sizes.initial.raw).padStart(10)} raw  ${kb(sizes.initial.gzip).padStart(10)} gzip`,
+    );
+    console.log(
+      `  total    ${kb(sizes.total.raw).padStart(10)} raw  ${kb(sizes.total.gzip).padStart(10)} gzip`,
+    );
+  } finally {
+    await browser.close();
+    web.close();
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message || error);
+  process.exit(1);
+});

@@ -1,0 +1,92 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Appointment } from '../../backend/types';
+import { EmptyState } from '../../shared/controls';
+import { translate } from '../../shared/i18n';
+import { colors } from '../../shared/theme';
+import { AppointmentCard } from './AppointmentCard';
+import { cardKeys } from './cardModel';
+import { RefreshHint } from './RefreshHint';
+import { useDayKeys } from './useDayKeys';
+
+export type AppointmentListProps = {
+  appointments: readonly Appointment[] | null | undefined;
+  loading: boolean;
+  onRefresh: () => void;
+  /** Called with the tapped record and its 1-based place in the list. */
+  onItemSelect: (appointment: Appointment, currentIndex: number) => void;
+  /** The bold word of the empty state ("today", "tomorrow", "this week"). */
+  boldMessage: string;
+};
+
+const NO_APPOINTMENTS: readonly Appointment[] = [];
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/**
+ * The scrolling list of appointment cards that the three list screens share. Only the cards on screen
+ * (and a little beyond) are mounted, so a week of a thousand appointments stays smooth.
+ */
+export function AppointmentList({
+  appointments,
+  loading,
+  onRefresh,
+  onItemSelect,
+  boldMessage,
+}: AppointmentListProps) {
+  const data = Array.isArray(appointments) ? appointments : NO_APPOINTMENTS;
+  const dayKeys = useDayKeys();
+
+  // Cards get one press handler for their whole life; it reads the list as it is when pressed.
+  const latest = useRef({ data, onItemSelect });
+  useLayoutEffect(() => {
+    latest.current = { data, onItemSelect };
+  });
+  const onPressAt = useCallback((index: number) => {
+    const record = latest.current.data[index];
+    if (record !== undefined) latest.current.onItemSelect(record, index + 1);
+  }, []);
+
+  const keys = useMemo(() => cardKeys(data), [data]);
+  const keyExtractor = useCallback((_item: Appointment, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const renderItem = useCallback<ListRenderItem<Appointment>>(
+    ({ item, index }) => (
+      <AppointmentCard appointment={item} index={index} onPressAt={onPressAt} dayKeys={dayKeys} />
+    ),
+    [onPressAt, dayKeys],
+  );
+
+  const empty = loading ? null : (
+    <View style={styles.empty}>
+      <EmptyState prefix={translate('empty_booking')} boldMessage={boldMessage} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="appointment-list">
+      <FlashList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ItemSeparatorComponent={Divider}
+        ListEmptyComponent={empty}
+        refreshing={loading}
+        onRefresh={onRefresh}
+        contentContainerStyle={data.length === 0 ? styles.emptyContent : undefined}
+        testID="appointment-list-scroll"
+      />
+      <RefreshHint loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  divider: { height: 1, backgroundColor: colors.black12 },
+  empty: { flex: 1, minHeight: 320 },
+  emptyContent: { flexGrow: 1 },
+});

@@ -1,0 +1,116 @@
+import dayjs from 'dayjs';
+
+import type { Appointment } from '../../backend/types';
+
+/** What one professional shows on a card. */
+export type CardProfessional = { name: string; photo: string };
+
+/** Everything an appointment card draws, read defensively: a missing or wrongly typed member is blank. */
+export type CardModel = {
+  name: string;
+  address: string;
+  day: string;
+  time: string;
+  statusText: string;
+  statusColor: string;
+  code: string;
+  professionals: CardProfessional[];
+};
+
+export type DayKeys = { today: string; tomorrow: string };
+
+const DAY_KEY = 'YYYY-MM-DD';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text member as text: numbers are shown as written, anything else is blank. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function professionalsOf(value: unknown): CardProfessional[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((member) => ({
+    name: text(member.name),
+    photo: typeof member.photo_url === 'string' ? member.photo_url : '',
+  }));
+}
+
+/** The YYYY-MM-DD date part of `date.date`, or blank when it holds no valid date. */
+export function dayOf(record: unknown): string {
+  const date = isRecord(record) ? record.date : undefined;
+  const value = isRecord(date) ? date.date : undefined;
+  if (typeof value !== 'string') return '';
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/.exec(value);
+  if (!match) return '';
+  const day = `${match[1]}-${match[2]}-${match[3]}`;
+  const parsed = dayjs(day, DAY_KEY);
+  return parsed.isValid() && parsed.format(DAY_KEY) === day ? day : '';
+}
+
+export function cardModel(appointment: Appointment | unknown): CardModel {
+  const record = isRecord(appointment) ? appointment : {};
+  const details = record.details;
+  const customer = isRecord(details) ? details['Customer Detail'] : undefined;
+  const customerDetail = isRecord(customer) ? customer : {};
+  return {
+    name: text(customerDetail['Full Name']),
+    address: text(customerDetail.Address),
+    day: dayOf(record),
+    time: text(record.list_shown_time),
+    statusText: text(record.tracking_status_text),
+    statusColor: text(record.tracking_status_color),
+    code: text(record.code),
+    professionals: professionalsOf(record.cleaners),
+  };
+}
+
+/** TODAY, TOMORROW or the date as "MMM DD" (Mar 05); blank for a record without a valid date. */
+export function dateLabel(day: string, keys: DayKeys): string {
+  if (!day) return '';
+  if (day === keys.today) return 'TODAY';
+  if (day === keys.tomorrow) return 'TOMORROW';
+  return dayjs(day, DAY_KEY).format('MMM DD');
+}
+
+/** Today's and tomorrow's local dates at the given moment. */
+export function dayKeysAt(now: Date): DayKeys {
+  const today = dayjs(now);
+  return { today: today.format(DAY_KEY), tomorrow: today.add(1, 'day').format(DAY_KEY) };
+}
+
+/** Whether two records draw the same card, so that a reload redraws only the cards that changed. */
+export function sameCard(a: Appointment | unknown, b: Appointment | unknown): boolean {
+  if (a === b) return true;
+  const x = cardModel(a);
+  const y = cardModel(b);
+  return (
+    x.name === y.name &&
+    x.address === y.address &&
+    x.day === y.day &&
+    x.time === y.time &&
+    x.statusText === y.statusText &&
+    x.statusColor === y.statusColor &&
+    x.code === y.code &&
+    x.professionals.length === y.professionals.length &&
+    x.professionals.every(
+      (p, i) => p.name === y.professionals[i]?.name && p.photo === y.professionals[i]?.photo,
+    )
+  );
+}
+
+/** A list key: the appointment's code, made unique within the list when codes are missing or repeated. */
+export function cardKeys(records: readonly (Appointment | unknown)[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record, index) => {
+    const code = isRecord(record) ? text(record.code) : '';
+    const base = code || `#${index}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}~${count}`;
+  });
+}

@@ -1,0 +1,3 @@
+export { ThisWeekScreen, TodayScreen, TomorrowScreen } from './screens';
+export { AppointmentList } from './AppointmentList';
+export { AppointmentCard } from './AppointmentCard';

@@ -1,0 +1,1 @@
+export { LiveTracker } from './LiveTracker';

@@ -1,0 +1,36 @@
+import { MAIN_URL, deviceNumber, version, vxDeviceToken } from '../../core/constants';
+import type { TrackerConfig } from '../../platform/tracker';
+
+export const TRACKER_PATH = '/user/tracker/create';
+/** The foreground-service notice is fixed English, not a translated text. */
+export const TRACKING_NOTICE = { title: 'Location Tracking', text: 'ACTIVE' } as const;
+
+/** A distance filter the tracker can use: the account's number of metres, 0 when it has none. */
+function metres(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0;
+}
+
+/** The tracker's settings for the signed-in professional, with the session token at this moment. */
+export function buildTrackerConfig(
+  token: string | null | undefined,
+  trackingDistance: unknown,
+): TrackerConfig {
+  return {
+    url: MAIN_URL + TRACKER_PATH,
+    headers: {
+      'vx-token': vxDeviceToken,
+      'vx-version': version,
+      'vx-device': String(deviceNumber),
+      'vx-user-token': token ?? '',
+    },
+    body: { platform: deviceNumber === 12 ? 'ios' : 'android' },
+    desiredAccuracy: 'high',
+    distanceFilter: metres(trackingDistance),
+    stationaryRadius: 50,
+    startOnBoot: true,
+    stopOnTerminate: false,
+    activityInterval: 10000,
+    stopOnStillActivity: false,
+    notification: { ...TRACKING_NOTICE },
+  };
+}

@@ -1,0 +1,166 @@
+import type { TrackerConfig } from './tracker';
+
+jest.unmock('./tracker');
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  ActivityType: { Other: 1 },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  requestForegroundPermissionsAsync: jest.fn(),
+  requestBackgroundPermissionsAsync: jest.fn(),
+  startLocationUpdatesAsync: jest.fn(async () => undefined),
+  stopLocationUpdatesAsync: jest.fn(async () => undefined),
+  hasStartedLocationUpdatesAsync: jest.fn(async () => false),
+}));
+jest.mock('expo-secure-store', () => {
+  const stored = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
+    __stored: stored,
+  };
+});
+
+type Phone = typeof import('./tracker');
+const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+const TaskManager = jest.requireMock('expo-task-manager') as { __definedTask(name: string): unknown };
+
+const config: TrackerConfig = {
+  url: 'http://backend.test/partner/en/v4/user/tracker/create',
+  headers: { 'vx-token': 'app', 'vx-version': '1.0.0', 'vx-device': '12', 'vx-user-token': 'session-1' },
+  body: { platform: 'ios' },
+  desiredAccuracy: 'high',
+  distanceFilter: 50,
+  stationaryRadius: 50,
+  startOnBoot: true,
+  stopOnTerminate: false,
+  activityInterval: 10000,
+  stopOnStillActivity: false,
+  notification: { title: 'Location Tracking', text: 'ACTIVE' },
+};
+
+const permission = (status: 'granted' | 'denied' | 'undetermined') => ({
+  status,
+  granted: status === 'granted',
+});
+const fetchMock = jest.fn(async () => ({ ok: true }));
+
+function load(): Phone {
+  let phone: Phone | undefined;
+  jest.isolateModules(() => {
+    phone = require('./tracker') as Phone;
+  });
+  return phone!;
+}
+
+function runTask(phone: Phone, coords: { latitude: number; longitude: number }[]) {
+  const task = TaskManager.__definedTask(phone.TRACKER_TASK) as typeof phone.handleLocationTask;
+  return task({
+    data: { locations: coords.map((c) => ({ coords: c, timestamp: 0 })) },
+    error: null,
+    executionInfo: { eventId: '1', taskName: phone.TRACKER_TASK, appState: 'active' },
+  } as never);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (jest.requireMock('expo-secure-store') as { __stored: Map<string, string> }).__stored.clear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+describe('the phone tracker', () => {
+  test('starts background updates with the foreground-service notice once both permissions are granted', async () => {
+    const phone = load();
+    Location.requestForegroundPermissionsAsync!.mockResolvedValue(permission('granted'));
+    Location.requestBackgroundPermissionsAsync!.mockResolvedValue(permission('granted'));
+    const statuses: string[] = [];
+    phone.tracker.onAuthorization((s) => statuses.push(s));
+    await phone.tracker.configure(config);
+    await phone.tracker.start();
+    expect(statuses).toEqual(['authorized']);
+    expect(Location.startLocationUpdatesAsync).toHaveBeenCalledWith(
+      phone.TRACKER_TASK,
+      expect.objectContaining({
+        accuracy: 4,
+        distanceInterval: 50,
+        pausesUpdatesAutomatically: false,
+        foregroundService: {
+          notificationTitle: 'Location Tracking',
+          notificationBody: 'ACTIVE',
+          killServiceOnDestroy: false,
+        },
+      }),
+    );
+  });
+
+  test.each([
+    ['the position is refused', 'denied', 'granted', 'denied'],
+    ['the background use is refused', 'granted', 'denied', 'denied'],
+    ['nothing was decided yet', 'undetermined', 'undetermined', 'undetermined'],
+  ])('reports the status and does not start when %s', async (_case, fg, bg, expected) => {
+    const phone = load();
+    Location.requestForegroundPermissionsAsync!.mockResolvedValue(permission(fg as 'granted'));
+    Location.requestBackgroundPermissionsAsync!.mockResolvedValue(permission(bg as 'granted'));
+    const statuses: string[] = [];
+    phone.tracker.onAuthorization((s) => statuses.push(s));
+    await phone.tracker.configure(config);
+    await phone.tracker.start();
+    expect(statuses).toEqual([expected]);
+    expect(Location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  test('the background task posts every position with the configured headers and body', async () => {
+    const phone = load();
+    const seen: unknown[] = [];
+    phone.tracker.onLocation((l) => seen.push(l));
+    await phone.tracker.configure(config);
+    await runTask(phone, [
+      { latitude: 25.1, longitude: 55.1 },
+      { latitude: 25.2, longitude: 55.2 },
+    ]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    const [url, init] = fetchMock.mock.calls[1] as unknown as [string, RequestInit];
+    expect(url).toBe(config.url);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toMatchObject(config.headers);
+    expect(JSON.parse(init.body as string)).toEqual({
+      latitude: 25.2,
+      longitude: 55.2,
+      provider: phone.TRACKER_PROVIDER,
+      platform: 'ios',
+    });
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a task started by the system after a restart posts with the last stored configuration', async () => {
+    await load().tracker.configure(config);
+    const restarted = load();
+    await runTask(restarted, [{ latitude: 1, longitude: 2 }]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].headers).toMatchObject({
+      'vx-user-token': 'session-1',
+    });
+  });
+
+  test('a failed report is dropped without an error', async () => {
+    const phone = load();
+    await phone.tracker.configure(config);
+    fetchMock.mockRejectedValueOnce(new Error('offline'));
+    await expect(runTask(phone, [{ latitude: 1, longitude: 2 }])).resolves.toBeUndefined();
+  });
+
+  test('stops the updates only when they run; removing the subscriptions silences the listeners', async () => {
+    const phone = load();
+    await phone.tracker.stop();
+    expect(Location.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+    Location.hasStartedLocationUpdatesAsync!.mockResolvedValue(true);
+    await phone.tracker.stop();
+    expect(Location.stopLocationUpdatesAsync).toHaveBeenCalledWith(phone.TRACKER_TASK);
+
+    const seen: unknown[] = [];
+    phone.tracker.onLocation((l) => seen.push(l));
+    phone.tracker.removeAllSubscriptions();
+    await phone.tracker.configure(config);
+    await runTask(phone, [{ latitude: 1, longitude: 2 }]);
+    expect(seen).toEqual([]);
+  });
+});

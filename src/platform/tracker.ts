@@ -1,0 +1,186 @@
+/**
+ * The background location tracker on the phone: expo-location's background location updates, delivered
+ * to a task of expo-task-manager that posts every position to the configured address by itself, also
+ * while the app is in the background or closed. The configuration is kept in secure storage so that a
+ * task started by the system without the app's screens still knows where to post and with which headers.
+ */
+import * as Location from 'expo-location';
+import * as SecureStore from 'expo-secure-store';
+import * as TaskManager from 'expo-task-manager';
+import { Linking } from 'react-native';
+
+/** What the tracker is told: where to post, with which headers and body, and how to sample. */
+export type TrackerConfig = {
+  /** The address every position is posted to. */
+  url: string;
+  /** Request headers sent with every post. */
+  headers: Record<string, string>;
+  /** Members of every body beside latitude, longitude and provider. */
+  body: { platform: string };
+  desiredAccuracy: 'high';
+  /** Metres the phone must move before a new position is reported. */
+  distanceFilter: number;
+  stationaryRadius: number;
+  startOnBoot: boolean;
+  stopOnTerminate: boolean;
+  activityInterval: number;
+  stopOnStillActivity: boolean;
+  notification: { title: string; text: string };
+};
+
+export type TrackerLocation = { latitude: number; longitude: number; provider: string };
+
+export type TrackerAuthorization = 'authorized' | 'denied' | 'undetermined';
+
+export type Tracker = {
+  configure(config: TrackerConfig): Promise<void>;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  isRunning(): Promise<boolean>;
+  onLocation(cb: (location: TrackerLocation) => void): () => void;
+  onAuthorization(cb: (status: TrackerAuthorization) => void): () => void;
+  removeAllSubscriptions(): void;
+  beginBackgroundTask(): Promise<number>;
+  endBackgroundTask(id: number): void;
+  openSettings(): Promise<void>;
+};
+
+export const TRACKER_TASK = 'partnerapp-live-tracking';
+const CONFIG_KEY = 'partnerTrackerConfig';
+/** The name sent as `provider`: positions come from the distance-filtered location updates. */
+export const TRACKER_PROVIDER = 'distance_filter';
+
+const locationListeners = new Set<(location: TrackerLocation) => void>();
+const authorizationListeners = new Set<(status: TrackerAuthorization) => void>();
+const held: { config: TrackerConfig | null; nextTaskId: number } = { config: null, nextTaskId: 1 };
+
+async function currentConfig(): Promise<TrackerConfig | null> {
+  if (held.config) return held.config;
+  try {
+    const stored = await SecureStore.getItemAsync(CONFIG_KEY);
+    held.config = stored ? (JSON.parse(stored) as TrackerConfig) : null;
+  } catch {
+    held.config = null;
+  }
+  return held.config;
+}
+
+async function post(config: TrackerConfig, location: TrackerLocation): Promise<void> {
+  try {
+    await fetch(config.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...config.headers },
+      body: JSON.stringify({
+        latitude: location.latitude,
+        longitude: location.longitude,
+        provider: location.provider,
+        platform: config.body.platform,
+      }),
+    });
+  } catch {
+    // A failed report is dropped: the tracker neither retries nor shows anything.
+  }
+}
+
+type TaskData = { locations?: Location.LocationObject[] };
+
+/** Runs for every batch of positions the system delivers, with or without the app's screens. */
+export async function handleLocationTask({ data, error }: TaskManager.TaskManagerTaskBody<TaskData>) {
+  if (error || !data?.locations?.length) return;
+  const config = await currentConfig();
+  for (const reading of data.locations) {
+    const location = {
+      latitude: reading.coords.latitude,
+      longitude: reading.coords.longitude,
+      provider: TRACKER_PROVIDER,
+    };
+    if (config) await post(config, location);
+    for (const cb of [...locationListeners]) cb(location);
+  }
+}
+
+TaskManager.defineTask<TaskData>(TRACKER_TASK, handleLocationTask);
+
+function authorizationOf(response: Location.PermissionResponse): TrackerAuthorization {
+  if (response.granted) return 'authorized';
+  return response.status === Location.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
+}
+
+function emitAuthorization(status: TrackerAuthorization) {
+  for (const cb of [...authorizationListeners]) cb(status);
+}
+
+export const tracker: Tracker = {
+  async configure(config) {
+    held.config = config;
+    try {
+      await SecureStore.setItemAsync(CONFIG_KEY, JSON.stringify(config));
+    } catch {
+      // The running app still posts with the configuration held in memory.
+    }
+  },
+
+  async start() {
+    const config = await currentConfig();
+    if (!config) return;
+    const foreground = await Location.requestForegroundPermissionsAsync();
+    const background = foreground.granted ? await Location.requestBackgroundPermissionsAsync() : foreground;
+    const status = authorizationOf(background);
+    emitAuthorization(status);
+    if (status !== 'authorized') return;
+    await Location.startLocationUpdatesAsync(TRACKER_TASK, {
+      accuracy: Location.Accuracy.High,
+      distanceInterval: config.distanceFilter,
+      activityType: Location.ActivityType.Other,
+      pausesUpdatesAutomatically: config.stopOnStillActivity,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: {
+        notificationTitle: config.notification.title,
+        notificationBody: config.notification.text,
+        killServiceOnDestroy: config.stopOnTerminate,
+      },
+    });
+  },
+
+  async stop() {
+    if (await Location.hasStartedLocationUpdatesAsync(TRACKER_TASK)) {
+      await Location.stopLocationUpdatesAsync(TRACKER_TASK);
+    }
+  },
+
+  isRunning() {
+    return Location.hasStartedLocationUpdatesAsync(TRACKER_TASK);
+  },
+
+  onLocation(cb) {
+    locationListeners.add(cb);
+    return () => {
+      locationListeners.delete(cb);
+    };
+  },
+
+  onAuthorization(cb) {
+    authorizationListeners.add(cb);
+    return () => {
+      authorizationListeners.delete(cb);
+    };
+  },
+
+  removeAllSubscriptions() {
+    locationListeners.clear();
+    authorizationListeners.clear();
+  },
+
+  // The system gives a task started by a location update its own time; the ids keep the calls paired.
+  async beginBackgroundTask() {
+    const id = held.nextTaskId;
+    held.nextTaskId += 1;
+    return id;
+  },
+
+  endBackgroundTask() {},
+
+  openSettings() {
+    return Linking.openSettings();
+  },
+};

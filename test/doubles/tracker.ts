@@ -1,0 +1,101 @@
+import type {
+  Tracker,
+  TrackerAuthorization,
+  TrackerConfig,
+  TrackerLocation,
+} from '../../src/platform/tracker';
+
+/** A tracker that records what the app asks of it and lets a test play the tracker's events. */
+type Recorded = {
+  calls: string[];
+  configs: TrackerConfig[];
+  running: boolean;
+  tasks: { begun: number[]; ended: number[] };
+  settingsOpened: number;
+};
+
+const recorded: Recorded = {
+  calls: [],
+  configs: [],
+  running: false,
+  tasks: { begun: [], ended: [] },
+  settingsOpened: 0,
+};
+const locationListeners = new Set<(location: TrackerLocation) => void>();
+const authorizationListeners = new Set<(status: TrackerAuthorization) => void>();
+
+export const tracker: Tracker = {
+  async configure(config) {
+    recorded.calls.push('configure');
+    recorded.configs.push(config);
+  },
+  async start() {
+    recorded.calls.push('start');
+    recorded.running = true;
+  },
+  async stop() {
+    recorded.calls.push('stop');
+    recorded.running = false;
+  },
+  async isRunning() {
+    recorded.calls.push('isRunning');
+    return recorded.running;
+  },
+  onLocation(cb) {
+    locationListeners.add(cb);
+    return () => {
+      locationListeners.delete(cb);
+    };
+  },
+  onAuthorization(cb) {
+    authorizationListeners.add(cb);
+    return () => {
+      authorizationListeners.delete(cb);
+    };
+  },
+  removeAllSubscriptions() {
+    recorded.calls.push('removeAllSubscriptions');
+    locationListeners.clear();
+    authorizationListeners.clear();
+  },
+  async beginBackgroundTask() {
+    const id = recorded.tasks.begun.length + 1;
+    recorded.tasks.begun.push(id);
+    return id;
+  },
+  endBackgroundTask(id) {
+    recorded.tasks.ended.push(id);
+  },
+  async openSettings() {
+    recorded.settingsOpened += 1;
+  },
+};
+
+export const trackerDouble = {
+  /** The calls in order, except the subscriptions. */
+  calls: () => [...recorded.calls],
+  configs: () => [...recorded.configs],
+  isRunningNow: () => recorded.running,
+  setRunning(running: boolean) {
+    recorded.running = running;
+  },
+  subscriberCount: () => ({ location: locationListeners.size, authorization: authorizationListeners.size }),
+  tasks: () => ({ begun: [...recorded.tasks.begun], ended: [...recorded.tasks.ended] }),
+  settingsOpened: () => recorded.settingsOpened,
+  emitLocation(location: TrackerLocation) {
+    for (const cb of [...locationListeners]) cb(location);
+  },
+  emitAuthorization(status: TrackerAuthorization) {
+    for (const cb of [...authorizationListeners]) cb(status);
+  },
+  reset() {
+    recorded.calls.length = 0;
+    recorded.configs.length = 0;
+    recorded.running = false;
+    recorded.tasks.begun.length = 0;
+    recorded.tasks.ended.length = 0;
+    recorded.settingsOpened = 0;
+    locationListeners.clear();
+    authorizationListeners.clear();
+  },
+};
