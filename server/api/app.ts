@@ -1,0 +1,91 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { placeRoutes } from '../places/routes';
+import { adminRoutes } from './admin';
+import type { ApiContext } from './context';
+import { ApiError, CODES, failure } from './envelope';
+import { API_PREFIX, installGuard } from './guard';
+import { accountRoutes } from './routes/account';
+import { appointmentRoutes } from './routes/appointments';
+import { bookingRoutes } from './routes/booking';
+import { deviceRoutes } from './routes/device';
+import { issueRoutes } from './routes/issues';
+import { noteRoutes } from './routes/notes';
+import { teamRoutes } from './routes/team';
+
+export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const APP_HEADERS = ['vx-token', 'vx-device', 'vx-version', 'vx-user-token', 'content-type'];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The API server: the backend's routes under the API prefix, place search, calendars, admin routes. */
+export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  await app.register(cors, {
+    origin: [ctx.settings.webOrigin, ...DEV_SERVER_ORIGINS],
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send(failure(error.code, error.message));
+    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return reply.code(200).send(failure(CODES.invalid, 'The request needs a JSON body.'));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(200).send(failure(CODES.invalid, 'The request body must be JSON.'));
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(200).send(failure(CODES.invalid, 'The request body is too large.'));
+    }
+    if (error.statusCode === 400) {
+      return reply.code(200).send(failure(CODES.invalid, 'The request body is not valid JSON.'));
+    }
+    console.error(`${request.method} ${request.url} failed:`, error);
+    return reply.code(200).send(failure(CODES.server, 'Something went wrong on our side. Please try again.'));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(200)
+      .send(failure(CODES.unknownRoute, `Unknown route: ${request.method} ${request.url.split('?')[0]}`)),
+  );
+
+  await app.register(
+    async (api) => {
+      installGuard(api, ctx);
+      accountRoutes(api, ctx);
+      appointmentRoutes(api, ctx);
+      bookingRoutes(api, ctx);
+      issueRoutes(api, ctx);
+      noteRoutes(api, ctx);
+      teamRoutes(api, ctx);
+      deviceRoutes(api, ctx);
+      api.setNotFoundHandler((request, reply) =>
+        reply
+          .code(200)
+          .send(failure(CODES.unknownRoute, `Unknown route: ${request.method} ${request.url.split('?')[0]}`)),
+      );
+    },
+    { prefix: API_PREFIX },
+  );
+
+  placeRoutes(app, ctx.settings.placesKeys);
+
+  app.get<{ Params: { slug: string } }>('/calendars/:slug', async (request, reply) => {
+    const title = escapeHtml(request.params.slug.replace(/-/g, ' '));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
+          `<body style="font-family:sans-serif"><h1>Calendar: ${title}</h1><p>Today's stops are planned by the office.</p></body></html>`,
+      );
+  });
+
+  if (ctx.settings.faults) adminRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { newSessionToken, verifyPassword } from '../../passwords';
+import { accountOf, type ApiContext } from '../context';
+import { ok, invalid } from '../envelope';
+import { parse } from '../validate';
+
+const SESSION_DAYS = 30;
+
+const loginBody = z.object({
+  email: z
+    .string({ message: '!Please enter your e-mail address.' })
+    .trim()
+    .min(1, '!Please enter your e-mail address.'),
+  password: z.string({ message: '!Please enter your password.' }).min(1, '!Please enter your password.'),
+  onesignal_user_id: z.string().optional().nullable(),
+});
+
+export function accountRoutes(api: FastifyInstance, ctx: ApiContext): void {
+  const { db } = ctx;
+
+  api.post('/user/login', async (request) => {
+    const body = parse(loginBody, request.body);
+    const row = db
+      .prepare(`SELECT id, password_hash, record FROM users WHERE email = ? COLLATE NOCASE`)
+      .get(body.email) as { id: number; password_hash: string; record: string } | undefined;
+    if (!row || !verifyPassword(body.password, row.password_hash)) {
+      throw invalid('The e-mail address or the password is not correct.');
+    }
+    const token = newSessionToken();
+    db.prepare(`INSERT INTO sessions (token, user_id, expires_at) VALUES (?, ?, ?)`).run(
+      token,
+      row.id,
+      ctx.now().getTime() + SESSION_DAYS * 86400000,
+    );
+    if (body.onesignal_user_id) {
+      db.prepare(`INSERT OR IGNORE INTO push_ids (user_id, onesignal_user_id) VALUES (?, ?)`).run(
+        row.id,
+        body.onesignal_user_id,
+      );
+    }
+    return ok({ token, user: JSON.parse(row.record) });
+  });
+
+  api.get('/user/info', async (request) => ok({ user: accountOf(request).record }));
+
+  api.post('/user/onesignal/create', async (request) => {
+    const body = parse(
+      z.object({
+        onesignal_user_id: z
+          .string({ message: '!onesignal_user_id is required.' })
+          .trim()
+          .min(1, '!onesignal_user_id is required.'),
+      }),
+      request.body,
+    );
+    db.prepare(`INSERT OR IGNORE INTO push_ids (user_id, onesignal_user_id) VALUES (?, ?)`).run(
+      accountOf(request).id,
+      body.onesignal_user_id,
+    );
+    return ok({ onesignal_user_id: body.onesignal_user_id });
+  });
+
+  api.get('/user/calendar', async (request) => {
+    const row = db.prepare(`SELECT calendars FROM users WHERE id = ?`).get(accountOf(request).id) as {
+      calendars: string;
+    };
+    return ok({ calendars: JSON.parse(row.calendars) });
+  });
+
+  api.post('/user/temperature/update', async (request) => {
+    const body = parse(
+      z.object({
+        temperature: z
+          .number({ message: '!The temperature must be a number.' })
+          .min(30, '!The temperature must be between 30 and 45.')
+          .max(45, '!The temperature must be between 30 and 45.'),
+      }),
+      request.body,
+    );
+    db.prepare(`INSERT INTO temperatures (user_id, temperature, at) VALUES (?, ?, ?)`).run(
+      accountOf(request).id,
+      body.temperature,
+      ctx.now().toISOString(),
+    );
+    return ok({ temperature: body.temperature });
+  });
+}

@@ -1,0 +1,21 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'crypto';
+
+/** Passwords are kept as "scrypt$<salt>$<hash>", salt and hash in base64. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+/** A session token: 32 random bytes, as hex. */
+export function newSessionToken(): string {
+  return randomBytes(32).toString('hex');
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildApi } from './api/app';
+import { FaultRegistry, RequestLog } from './api/faults';
+import type { Settings } from './config';
+import { isSeeded, openDatabase, type Db } from './db';
+import { buildObjectStore } from './objectStore/server';
+import { seed } from './seed';
+
+export type Stack = {
+  db: Db;
+  settings: Settings;
+  api: FastifyInstance;
+  store: FastifyInstance;
+  apiUrl: string;
+  storeUrl: string;
+  close: () => Promise<void>;
+};
+
+export type StackOptions = {
+  /** Keep the data in memory (tests) instead of under the data folder. */
+  inMemory?: boolean;
+  now?: () => Date;
+};
+
+/**
+ * Opens the database (seeding it when empty or when a reset is asked for) and starts the API and the
+ * object store on 127.0.0.1. Port 0 picks free ports; the settings then carry the real ones.
+ */
+export async function startStack(base: Settings, options: StackOptions = {}): Promise<Stack> {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.inMemory ? null : base.dataDir);
+  const store = await buildObjectStore(db, base, now);
+  await store.listen({ host: '127.0.0.1', port: base.portStore });
+  const storePort = (store.server.address() as { port: number }).port;
+  // The stored objects' addresses name the port the store really listens on.
+  const settings: Settings = {
+    ...base,
+    portStore: storePort,
+    storePublicUrl: `http://127.0.0.1:${storePort}`,
+  };
+  const api = await buildApi({
+    db,
+    settings,
+    faults: new FaultRegistry(),
+    requests: new RequestLog(),
+    reseed: () => seed(db, settings, now()),
+    now,
+  });
+  await api.listen({ host: '127.0.0.1', port: base.portApi });
+  const apiPort = (api.server.address() as { port: number }).port;
+  settings.portApi = apiPort;
+  // Seeded after the ports are known (the seed writes addresses); nothing is served before this runs.
+  if (base.resetData || !isSeeded(db)) seed(db, settings, now());
+  return {
+    db,
+    settings,
+    api,
+    store,
+    apiUrl: `http://127.0.0.1:${apiPort}`,
+    storeUrl: settings.storePublicUrl,
+    close: async () => {
+      await Promise.all([api.close(), store.close()]);
+      db.close();
+    },
+  };
+}
