@@ -1,0 +1,197 @@
+import { startTestStack, type TestStack } from '../testing/harness';
+
+describe('token and session checks', () => {
+  let stack: TestStack;
+  beforeAll(async () => {
+    stack = await startTestStack({}, () => new Date());
+  });
+  afterAll(() => stack.close());
+
+  test.each([
+    ['no application token', { 'vx-token': '' }, 403],
+    ['a wrong application token', { 'vx-token': 'px_SomeOtherApplicationToken0000001' }, 403],
+    ['no session token', {}, 401],
+    ['an unknown session token', { 'vx-user-token': 'f'.repeat(64) }, 401],
+  ])('%s is refused in the envelope', async (_name, headers, code) => {
+    const { status, body } = await stack.call('/appointment/list/today', { headers });
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      meta: { responseCode: code, responseMessage: expect.stringMatching(/\w/) },
+      response: null,
+    });
+  });
+
+  test('login needs the application token but no session, and checks the password', async () => {
+    const wrong = await stack.call('/user/login', {
+      body: { email: 'cleaner@demo.partnerapp.test', password: 'nope' },
+    });
+    expect(wrong.body.meta).toEqual({
+      responseCode: 1,
+      responseMessage: 'The e-mail address or the password is not correct.',
+    });
+    const noToken = await stack.call('/user/login', {
+      headers: { 'vx-token': 'x' },
+      body: { email: 'cleaner@demo.partnerapp.test', password: 'test-pass-9' },
+    });
+    expect(noToken.body.meta.responseCode).toBe(403);
+    const token = await stack.login('driver');
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    const info = await stack.call('/user/info', { token });
+    expect(info.body.response.user).toMatchObject({
+      email: 'driver@demo.partnerapp.test',
+      live_tracking: true,
+      tracking_distance: 50,
+      show_calendar: true,
+    });
+  });
+
+  test('every sign-in gets its own session token, and passwords are not kept in clear', async () => {
+    const first = await stack.login('cleaner');
+    const second = await stack.login('cleaner');
+    expect(first).not.toBe(second);
+    const stored = stack.db.prepare(`SELECT password_hash FROM users WHERE id = 1`).get() as {
+      password_hash: string;
+    };
+    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    expect(stored.password_hash).not.toContain('test-pass-9');
+  });
+
+  test('an expired session is refused', async () => {
+    const token = await stack.login('cleaner');
+    stack.db.prepare(`UPDATE sessions SET expires_at = ? WHERE token = ?`).run(Date.now() - 1000, token);
+    const { body } = await stack.call('/user/info', { token });
+    expect(body.meta).toEqual({
+      responseCode: 401,
+      responseMessage: 'Your session has expired. Please sign in again.',
+    });
+  });
+
+  test('the web app origin gets its preflight for the app headers answered; others do not', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${stack.apiUrl}/partner/en/v4/user/login`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'vx-token,vx-device,vx-version,vx-user-token,content-type',
+        },
+      });
+    for (const origin of [stack.settings.webOrigin, 'http://localhost:8081']) {
+      const answer = await preflight(origin);
+      expect(answer.status).toBeLessThan(300);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-headers')).toContain('vx-user-token');
+    }
+    const stranger = await preflight('http://evil.example');
+    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('forced update', () => {
+  let stack: TestStack;
+  beforeAll(async () => {
+    stack = await startTestStack({ minAppVersion: '1.10.0', faults: false });
+  });
+  afterAll(() => stack.close());
+
+  test.each([
+    ['1.9.9', 9000],
+    ['1.2', 9000],
+    ['', 9000],
+    ['1.10.0', 0],
+    ['2.0.0', 0],
+  ])('version %p → code %p', async (version, code) => {
+    const { body } = await stack.call('/user/login', {
+      headers: { 'vx-version': version },
+      body: { email: 'cleaner@demo.partnerapp.test', password: 'test-pass-9' },
+    });
+    expect(body.meta.responseCode).toBe(code);
+    if (code === 9000) expect(body.meta.responseMessage).toBe('Please update the app to continue.');
+  });
+
+  test('without fault injection the admin routes do not exist', async () => {
+    const answer = await fetch(`${stack.apiUrl}/__admin/reset`, { method: 'POST' });
+    const body = (await answer.json()) as { meta: { responseCode: number } };
+    expect(body.meta.responseCode).toBe(404);
+  });
+});
+
+describe('fault injection', () => {
+  let stack: TestStack;
+  let token: string;
+  const admin = (path: string, init?: RequestInit) => fetch(`${stack.apiUrl}/__admin${path}`, init);
+  const setFault = (fault: object) =>
+    admin('/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+
+  beforeAll(async () => {
+    stack = await startTestStack();
+  });
+  beforeEach(async () => {
+    await admin('/reset', { method: 'POST' });
+    token = await stack.login('cleaner');
+  });
+  afterAll(() => stack.close());
+
+  test('fail and forceUpdate answer in the envelope for their route only, `times` times', async () => {
+    await setFault({ path: '/appointment/list/today', kind: 'fail', message: 'Lists are down.', times: 1 });
+    await setFault({ path: '/user/info', kind: 'forceUpdate' });
+    expect((await stack.call('/appointment/list/today', { token })).body.meta).toEqual({
+      responseCode: 1,
+      responseMessage: 'Lists are down.',
+    });
+    expect((await stack.call('/appointment/list/today', { token })).body.meta.responseCode).toBe(0);
+    expect((await stack.call('/appointment/list/tomorrow', { token })).body.meta.responseCode).toBe(0);
+    expect((await stack.call('/user/info', { token })).body.meta).toEqual({
+      responseCode: 9000,
+      responseMessage: 'Please update the app to continue.',
+    });
+    await admin('/faults', { method: 'DELETE' });
+    expect((await stack.call('/user/info', { token })).body.meta.responseCode).toBe(0);
+  });
+
+  test('http500 answers with HTTP status 500; delay holds the answer back', async () => {
+    await setFault({ path: '*', kind: 'http500', times: 1 });
+    expect((await stack.call('/user/info', { token })).status).toBe(500);
+    await setFault({ path: '/user/info', kind: 'delay', ms: 300, times: 1 });
+    const started = Date.now();
+    const { body } = await stack.call('/user/info', { token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(body.meta.responseCode).toBe(0);
+  });
+
+  test('drop applies the change and then cuts the connection', async () => {
+    await setFault({ path: '/appointment/start', kind: 'drop', times: 1 });
+    const body = {
+      appointment_id: 1003,
+      latitude: 25.08,
+      longitude: 55.14,
+      amount: 0,
+      end_date: '',
+      index: 1,
+    };
+    await expect(stack.call('/appointment/start', { token, body })).rejects.toThrow();
+    const after = await stack.call('/appointment/1003', { token });
+    expect(after.body.response.tracking_status).toBe(1);
+  });
+
+  test('requests are recorded below the API prefix, and reset forgets them', async () => {
+    await stack.call('/appointment/list/today', { token });
+    const { requests } = (await (await admin('/requests')).json()) as {
+      requests: Array<{ method: string; path: string }>;
+    };
+    expect(requests.slice(-2).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /user/login',
+      'GET /appointment/list/today',
+    ]);
+    await admin('/reset', { method: 'POST' });
+    expect(((await (await admin('/requests')).json()) as { requests: unknown[] }).requests).toEqual([]);
+  });
+
+  test('a fault with an unknown kind is refused', async () => {
+    expect((await setFault({ path: '*', kind: 'explode' })).status).toBe(400);
+  });
+});

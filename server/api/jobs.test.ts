@@ -1,0 +1,185 @@
+import { startTestStack, type TestStack } from '../testing/harness';
+
+let stack: TestStack;
+let cleaner: string;
+let leader: string;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+beforeEach(async () => {
+  await fetch(`${stack.apiUrl}/__admin/reset`, { method: 'POST' });
+  cleaner = await stack.login('cleaner');
+  leader = await stack.login('leader');
+});
+afterAll(() => stack.close());
+
+const position = { latitude: 25.0793, longitude: 55.1367 };
+const start = (id: number, extra: object = {}) => ({
+  appointment_id: id,
+  ...position,
+  amount: 0,
+  end_date: '',
+  index: null,
+  ...extra,
+});
+const stop = (id: number, extra: object = {}) => ({
+  appointment_id: id,
+  ...position,
+  amount: 0,
+  total_amount: 0,
+  index: null,
+  ...extra,
+});
+
+function findIn(response: Record<string, Array<{ id: number }>>, id: number): string | undefined {
+  return Object.keys(response).find((group) => response[group]?.some((a) => a.id === id));
+}
+
+describe('assignment check', () => {
+  // 1001-1012 are the cleaner's; 1013 is the leader's (team 1); 1015 a crew member's in team 1.
+  test.each([
+    ['the cleaner reads her own appointment', 'cleaner', 'GET', '/appointment/1003', 0],
+    ["the cleaner reads the leader's appointment", 'cleaner', 'GET', '/appointment/1013', 3],
+    ["the cleaner reads a crew member's appointment", 'cleaner', 'GET', '/appointment/1015', 3],
+    ["the leader reads his team member's appointment", 'leader', 'GET', '/appointment/1015', 0],
+    ["the leader reads the cleaner's appointment", 'leader', 'GET', '/appointment/1003', 3],
+    ["the cleaner starts the leader's job", 'cleaner', 'POST', '/appointment/start', 3],
+    ["the cleaner asks for the leader's customer's number", 'cleaner', 'GET', '/user/call/1013', 3],
+    ["the cleaner reads the leader's issues", 'cleaner', 'GET', '/issue?appointment_id=1013', 3],
+    [
+      "the leader reads the cleaner's ticket notes",
+      'leader',
+      'GET',
+      '/issue/note/conversations?issue_id=7001',
+      3,
+    ],
+  ])('%s → code %p', async (_name, who, method, path, code) => {
+    const token = who === 'cleaner' ? cleaner : leader;
+    const body = method === 'POST' ? start(1013) : undefined;
+    const { body: answer } = await stack.call(path, { token, body, method });
+    expect(answer.meta.responseCode).toBe(code);
+    if (code !== 0) expect(answer.meta.responseMessage).toBe('This appointment is not assigned to you.');
+  });
+
+  test("a refused start leaves the other professional's job as it was", async () => {
+    await stack.call('/appointment/start', { token: cleaner, body: start(1013) });
+    const { body } = await stack.call('/appointment/1013', { token: leader });
+    expect(body.response.tracking_status).toBe(0);
+  });
+
+  test("the leader's lists hold his team's appointments, the cleaner's do not", async () => {
+    const leaderToday = (await stack.call('/appointment/list/today', { token: leader })).body.response;
+    expect(findIn(leaderToday, 1015)).toBe('incompleted');
+    const cleanerWeek = (await stack.call('/appointment/list/this_week', { token: cleaner })).body.response;
+    expect(findIn(cleanerWeek, 1013)).toBeUndefined();
+  });
+});
+
+describe('job start and stop', () => {
+  test('start then stop moves the job from waiting to ongoing to completed', async () => {
+    const before = (await stack.call('/appointment/1003', { token: cleaner })).body.response;
+    expect(before).toMatchObject({
+      tracking_status: 0,
+      tracking_status_text: 'Waiting',
+      button_text: 'Start Job',
+    });
+
+    const started = await stack.call('/appointment/start', {
+      token: cleaner,
+      body: start(1003, { index: 3 }),
+    });
+    expect(started.body.meta).toEqual({ responseCode: 0, responseMessage: '' });
+    const ongoing = (await stack.call('/appointment/1003', { token: cleaner })).body.response;
+    expect(ongoing).toMatchObject({
+      tracking_status: 1,
+      tracking_status_text: 'Ongoing',
+      button_text: 'Complete Job',
+    });
+    expect(ongoing.tracking_status_color).not.toBe(before.tracking_status_color);
+
+    const again = await stack.call('/appointment/start', { token: cleaner, body: start(1003) });
+    expect(again.body.meta).toEqual({
+      responseCode: 4,
+      responseMessage: 'This job has already been started.',
+    });
+
+    const stopped = await stack.call('/appointment/stop', {
+      token: cleaner,
+      body: stop(1003, { amount: 40, total_amount: '135' }),
+    });
+    expect(stopped.body.meta.responseCode).toBe(0);
+    const today = (await stack.call('/appointment/list/today', { token: cleaner })).body.response;
+    expect(findIn(today, 1003)).toBe('completed');
+    const done = today.completed.find((a: { id: number }) => a.id === 1003);
+    expect(done).toMatchObject({ tracking_status: 2, collected_amount: 40 });
+
+    const events = stack.db
+      .prepare(`SELECT kind, body FROM job_events WHERE appointment_id = 1003 ORDER BY id`)
+      .all() as Array<{ kind: string; body: string }>;
+    expect(events.map((e) => e.kind)).toEqual(['start', 'stop']);
+    expect(JSON.parse(events[1]!.body)).toMatchObject({ amount: 40, total_amount: 135 });
+  });
+
+  test.each([
+    ['stop before start', 1003, 'stop', 'This job has not been started yet.'],
+    ['start of a completed job', 1001, 'start', 'This job is already completed.'],
+    ['stop of a completed job', 1001, 'stop', 'This job is already completed.'],
+    [
+      'start of an absent appointment',
+      1006,
+      'start',
+      'Customer support has to confirm this appointment first.',
+    ],
+  ])('%s is refused', async (_name, id, kind, message) => {
+    const body = kind === 'start' ? start(id) : stop(id);
+    const { body: answer } = await stack.call(`/appointment/${kind}`, { token: cleaner, body });
+    expect(answer.meta).toEqual({ responseCode: 4, responseMessage: message });
+  });
+
+  test('a job with a drop-off needs the drop-off date and keeps it', async () => {
+    const missing = await stack.call('/appointment/start', {
+      token: cleaner,
+      body: start(1004, { end_date: 'soon' }),
+    });
+    expect(missing.body.meta.responseMessage).toBe('Please choose the drop-off date and time.');
+    await stack.call('/appointment/start', {
+      token: cleaner,
+      body: start(1004, { end_date: '2030-05-20 10:00' }),
+    });
+    const record = (await stack.call('/appointment/1004', { token: cleaner })).body.response;
+    expect(record).toMatchObject({
+      tracking_status: 1,
+      button_text: 'Drop Off',
+      end_date: { date: '2030-05-20 10:00:00' },
+    });
+  });
+
+  test('an editable total replaces the amount on completion; a total that is not a number is refused', async () => {
+    // 1002 is ongoing and has show_total_amount.
+    const refused = await stack.call('/appointment/stop', {
+      token: cleaner,
+      body: stop(1002, { total_amount: 'abc' }),
+    });
+    expect(refused.body.meta.responseCode).toBe(1);
+    expect((await stack.call('/appointment/1002', { token: cleaner })).body.response.tracking_status).toBe(1);
+    await stack.call('/appointment/stop', { token: cleaner, body: stop(1002, { total_amount: '120.5' }) });
+    const record = (await stack.call('/appointment/1002', { token: cleaner })).body.response;
+    expect(record.amount).toBe(120.5);
+    expect(record.details['Payment Detail']['Total Amount']).toBe('AED 120.5');
+  });
+
+  test.each([
+    ['latitude missing', { latitude: undefined }],
+    ['latitude out of range', { latitude: 123 }],
+    ['negative amount', { amount: -5 }],
+    ['id that is not a number', { appointment_id: 'x' }],
+  ])('a start with %s is refused and changes nothing', async (_name, change) => {
+    const { body } = await stack.call('/appointment/start', {
+      token: cleaner,
+      body: { ...start(1003), ...change },
+    });
+    expect(body.meta.responseCode).toBe(1);
+    expect((await stack.call('/appointment/1003', { token: cleaner })).body.response.tracking_status).toBe(0);
+  });
+});

@@ -1,0 +1,63 @@
+import { readSettings, type Settings } from '../config';
+import { startStack, type Stack } from '../stack';
+
+/** A stack in memory on free ports, and a small client speaking to it over real sockets. */
+export type TestStack = Stack & {
+  call: (path: string, options?: CallOptions) => Promise<{ status: number; body: Envelope }>;
+  login: (who: 'cleaner' | 'leader' | 'driver' | 'bench') => Promise<string>;
+};
+
+export type Envelope = {
+  meta: { responseCode: number; responseMessage: string };
+  // Answers are read freely in tests.
+  response: any;
+};
+
+export type CallOptions = {
+  method?: string;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+  query?: Record<string, string | number>;
+};
+
+export const APP_TOKEN = 'px_LocalStackApplicationToken000001';
+export const PASSWORD = 'test-pass-9';
+
+export async function startTestStack(
+  overrides: Partial<Settings> = {},
+  now?: () => Date,
+): Promise<TestStack> {
+  const settings: Settings = {
+    ...readSettings({ PORT_API: '0', PORT_STORE: '0', FAULTS: '1', SEED_PASSWORD: PASSWORD }),
+    ...overrides,
+  };
+  const stack = await startStack(settings, { inMemory: true, now });
+  const call: TestStack['call'] = async (path, options = {}) => {
+    const query = options.query
+      ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}`
+      : '';
+    const headers: Record<string, string> = {
+      'vx-token': APP_TOKEN,
+      'vx-device': '12',
+      'vx-version': '1.0.0',
+      ...(options.token ? { 'vx-user-token': options.token } : {}),
+      ...(options.body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...options.headers,
+    };
+    const answer = await fetch(`${stack.apiUrl}/partner/en/v4${path}${query}`, {
+      method: options.method ?? (options.body !== undefined ? 'POST' : 'GET'),
+      headers,
+      body: options.body !== undefined ? JSON.stringify(options.body) : undefined,
+    });
+    return { status: answer.status, body: (await answer.json()) as Envelope };
+  };
+  const login: TestStack['login'] = async (who) => {
+    const { body } = await call('/user/login', {
+      body: { email: `${who}@demo.partnerapp.test`, password: PASSWORD },
+    });
+    if (body.meta.responseCode !== 0) throw new Error(`login as ${who} failed: ${body.meta.responseMessage}`);
+    return body.response.token as string;
+  };
+  return Object.assign(stack, { call, login });
+}
