@@ -1,0 +1,181 @@
+import { createTestClient, envelope, startTestServer, type TestServer } from '../../../test/httpTestServer';
+import { version, vxDeviceToken } from '../../core/constants';
+import { DEFAULT_TIME_LIMIT_MS, NETWORK_ERROR, type ApiClient } from './client';
+
+let server: TestServer;
+let reported: Error[];
+let client: ApiClient;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  reported = [];
+  client = createTestClient(server, { report: (error) => reported.push(error) });
+});
+
+/** The outcome of a request as a value: the answer, or the failure reason it rejected with. */
+async function outcome(request: Promise<unknown>): Promise<{ ok: unknown } | { failed: unknown }> {
+  try {
+    return { ok: await request };
+  } catch (reason) {
+    return { failed: reason };
+  }
+}
+
+describe('what every request carries', () => {
+  test('the identifying headers, the base path, query fields and a JSON body', async () => {
+    await client.get('/issue', { params: { appointment_id: 42, empty: undefined, none: null } });
+    await client.post('/user/login', { email: 'a@b.test', password: 'pw' });
+
+    const [get, post] = server.requests;
+    expect(get).toMatchObject({ method: 'GET', path: '/issue', query: { appointment_id: '42' } });
+    expect(get?.headers).toMatchObject({
+      'vx-token': vxDeviceToken,
+      'vx-device': '12',
+      'vx-version': version,
+    });
+    expect(get?.headers['vx-user-token']).toBeUndefined();
+    expect(post).toMatchObject({
+      method: 'POST',
+      path: '/user/login',
+      body: { email: 'a@b.test', password: 'pw' },
+    });
+    expect(post?.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  test('the session header once set, on every later request, until it is set empty', async () => {
+    client.setSessionToken('session-1');
+    await client.get('/user/info');
+    await client.post('/user/temperature/update', { temperature: 36.6 });
+    client.setSessionToken('');
+    await client.get('/appointment/list/today');
+    client.setSessionToken('session-2');
+    client.setSessionToken(null);
+    await client.get('/user/calendar');
+
+    expect(server.requests.map((r) => r.headers['vx-user-token'])).toEqual([
+      'session-1',
+      'session-1',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  test('the default time limit, or the one the caller gives', async () => {
+    await client.get('/user/info');
+    await client.get('/appointment/list/today', { timeout: 10000 });
+    await client.post('/issue/close', { issue_id: 1 }, { timeout: 5000 });
+    expect(server.requests.map((r) => r.timeLimit)).toEqual([DEFAULT_TIME_LIMIT_MS, 10000, 5000]);
+  });
+
+  test('a request that runs into its time limit fails with the usual reason and is not sent again', async () => {
+    server.reply('GET', '/slow', { hold: true });
+    const started = Date.now();
+    expect(await outcome(client.get('/slow', { timeout: 150 }))).toEqual({ failed: NETWORK_ERROR });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('how answers are judged on the wire', () => {
+  test.each([
+    [
+      'an ordinary answer',
+      envelope({ id: 7 }),
+      { ok: { meta: { responseCode: 0, responseMessage: '' }, response: { id: 7 } } },
+    ],
+    [
+      'code 0 with a message',
+      envelope({}, 0, 'Done'),
+      { ok: { meta: { responseCode: 0, responseMessage: 'Done' }, response: {} } },
+    ],
+    ['a judged failure', envelope(null, 401, 'Invalid credentials'), { failed: 'Invalid credentials' }],
+    [
+      'HTTP 500 with a judged envelope',
+      { status: 500, ...envelope(null, 1, 'Hidden') },
+      { failed: NETWORK_ERROR },
+    ],
+    ['HTTP 404', { status: 404, ...envelope() }, { failed: NETWORK_ERROR }],
+  ])('%s', async (_name, reply, expected) => {
+    server.reply('POST', '/thing', reply);
+    expect(await outcome(client.post('/thing', {}))).toEqual(expected);
+    expect(reported).toEqual([]);
+  });
+
+  test.each([
+    ['text that is not JSON', { raw: '<html>Gateway</html>' }],
+    ['JSON without meta', { json: { response: { token: 'x' } } }],
+    ['an empty body', { raw: '' }],
+  ])('%s fails with the usual reason and is reported once, without the body', async (_name, reply) => {
+    server.reply('GET', '/odd', reply);
+    expect(await outcome(client.get('/odd'))).toEqual({ failed: NETWORK_ERROR });
+    expect(server.requests).toHaveLength(1);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]?.message).toContain('GET /odd');
+    expect(reported[0]?.message).not.toContain('token');
+  });
+
+  test('code 9000 tells the handler before the caller learns of the failure', async () => {
+    const events: string[] = [];
+    client.onForceUpdate((message) => events.push(`update: ${message}`));
+    server.reply('GET', '/user/info', envelope(null, 9000, 'Please update the app'));
+    await client.get('/user/info').catch((reason) => events.push(`failed: ${reason}`));
+    expect(events).toEqual(['update: Please update the app', 'failed: Please update the app']);
+  });
+
+  test('two code 9000 answers: the handler hears both, in order', async () => {
+    const messages: string[] = [];
+    client.onForceUpdate((message) => messages.push(message));
+    server.reply('GET', '/a', envelope(null, 9000, 'first'));
+    server.reply('GET', '/b', envelope(null, 9000, 'second'));
+    await outcome(client.get('/a'));
+    await outcome(client.get('/b'));
+    expect(messages).toEqual(['first', 'second']);
+  });
+});
+
+describe('the retry layer', () => {
+  const count = (path: string) => server.requests.filter((r) => r.path === path).length;
+
+  test('a GET whose connection drops is sent again and succeeds', async () => {
+    server.reply('GET', '/flaky', { drop: true }, { drop: true }, envelope({ fine: true }));
+    expect(await outcome(client.get('/flaky'))).toEqual({
+      ok: expect.objectContaining({ response: { fine: true } }),
+    });
+    expect(count('/flaky')).toBe(3);
+  });
+
+  test('a GET answered with 5xx is sent again, at most three more times', async () => {
+    server.reply('GET', '/down', { status: 503, raw: 'busy' });
+    expect(await outcome(client.get('/down'))).toEqual({ failed: NETWORK_ERROR });
+    expect(count('/down')).toBe(4);
+  });
+
+  test('a GET answered with 500 once, then an envelope', async () => {
+    server.reply('GET', '/once', { status: 500, raw: '' }, envelope({ n: 1 }));
+    expect(await outcome(client.get('/once'))).toEqual({
+      ok: expect.objectContaining({ response: { n: 1 } }),
+    });
+    expect(count('/once')).toBe(2);
+  });
+
+  test.each([
+    ['a POST whose connection drops', 'POST', { drop: true }],
+    ['a POST answered with 503', 'POST', { status: 503, raw: '' }],
+    ['a GET the backend judged a failure', 'GET', envelope(null, 3, 'Not allowed')],
+    ['a GET answered with 404', 'GET', { status: 404, raw: '' }],
+    ['a GET answered without the envelope', 'GET', { raw: 'oops' }],
+    ['a GET answered with 9000', 'GET', envelope(null, 9000, 'Update')],
+  ])('%s arrives exactly once', async (_name, method, reply) => {
+    server.reply(method, '/once-only', reply);
+    const request =
+      method === 'POST' ? client.post('/once-only', { appointment_id: 1 }) : client.get('/once-only');
+    expect(await outcome(request)).toHaveProperty('failed');
+    // Give a wrongly scheduled retry time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(count('/once-only')).toBe(1);
+  });
+});
