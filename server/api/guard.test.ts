@@ -181,7 +181,7 @@ describe('fault injection', () => {
   test('requests are recorded below the API prefix, and reset forgets them', async () => {
     await stack.call('/appointment/list/today', { token });
     const { requests } = (await (await admin('/requests')).json()) as {
-      requests: Array<{ method: string; path: string }>;
+      requests: { method: string; path: string }[];
     };
     expect(requests.slice(-2).map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /user/login',

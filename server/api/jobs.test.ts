@@ -32,7 +32,7 @@ const stop = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-function findIn(response: Record<string, Array<{ id: number }>>, id: number): string | undefined {
+function findIn(response: Record<string, { id: number }[]>, id: number): string | undefined {
   return Object.keys(response).find((group) => response[group]?.some((a) => a.id === id));
 }
 
@@ -116,7 +116,7 @@ describe('job start and stop', () => {
 
     const events = stack.db
       .prepare(`SELECT kind, body FROM job_events WHERE appointment_id = 1003 ORDER BY id`)
-      .all() as Array<{ kind: string; body: string }>;
+      .all() as { kind: string; body: string }[];
     expect(events.map((e) => e.kind)).toEqual(['start', 'stop']);
     expect(JSON.parse(events[1]!.body)).toMatchObject({ amount: 40, total_amount: 135 });
   });
