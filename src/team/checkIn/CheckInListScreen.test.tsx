@@ -1,16 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getCleanersCheckInList } from '../../backend/operations';
 import { colors } from '../../shared/theme';
 import { shownAlerts, clearAlerts } from '../../../test/alertDouble';
-import { fakeBackend, fakeLocation } from './checkInFakes';
+import { fakeLocation } from './checkInFakes';
 import { renderCheckIn, settle } from './checkInHarness';
 
-jest.mock('../../backend/api/client', () => ({
-  ...jest.requireActual('../../backend/api/client'),
-  apiClient: require('./checkInFakes').fakeApiClient,
-}));
 jest.mock('../../platform/location', () => ({ location: require('./checkInFakes').fakeLocation }));
 
 const crew = () => [
@@ -20,7 +16,6 @@ const crew = () => [
 ];
 
 beforeEach(() => {
-  fakeBackend.reset();
   fakeLocation.reset();
   clearAlerts();
 });
@@ -89,12 +84,12 @@ describe('what the check-in list shows', () => {
   });
 
   test.each([
-    ['tab mode', true, 'UPDATE'],
-    ['gate mode', false, 'CONTINUE'],
+    ['tab mode', 'UPDATE', true],
+    ['gate mode', 'CONTINUE', false],
   ])(
     'in %s the button reads %s and stays disabled while anyone has no status',
-    async (_mode, tabMode, caption) => {
-      await renderCheckIn({ tabMode, entries: crew() });
+    async (_mode, caption, tabMode) => {
+      const { backend } = await renderCheckIn({ tabMode, entries: crew() });
       expect(within(saveButton()).getByText(caption)).toBeTruthy();
       expect(isDisabled(saveButton())).toBe(true);
       expect(backgroundOf(saveButton())).toBe(colors.black12);
@@ -104,7 +99,7 @@ describe('what the check-in list shows', () => {
       expect(isDisabled(saveButton())).toBe(true);
       await fireEvent.press(saveButton());
       await settle();
-      expect(fakeBackend.saves()).toEqual([]);
+      expect(backend.saves()).toEqual([]);
 
       await fireEvent.press(screen.getByTestId('checkin-present-7'));
       expect(isDisabled(saveButton())).toBe(false);
@@ -118,11 +113,11 @@ describe('the modified mark in tab mode', () => {
   const allSet = () => crew().map((entry, i) => ({ ...entry, status: i === 1 ? 'ABSENT' : 'PRESENT' }));
 
   test('with every status already from the backend the button stays disabled until a status is set again', async () => {
-    await renderCheckIn({ tabMode: true, entries: allSet() });
+    const { backend } = await renderCheckIn({ tabMode: true, entries: allSet() });
     expect(isDisabled(saveButton())).toBe(true);
     await fireEvent.press(saveButton());
     await settle();
-    expect(fakeBackend.saves()).toEqual([]);
+    expect(backend.saves()).toEqual([]);
 
     await fireEvent.press(screen.getByTestId('checkin-edit-6'));
     expect(screen.getByTestId('checkin-absent-6')).toBeTruthy();
@@ -132,18 +127,20 @@ describe('the modified mark in tab mode', () => {
     expect(isDisabled(saveButton())).toBe(false);
     await fireEvent.press(saveButton());
     await settle();
-    expect(fakeBackend.saves()).toHaveLength(1);
+    expect(backend.saves()).toHaveLength(1);
+    await waitFor(() => expect(shownAlerts().map((alert) => alert.title)).toEqual(['Successfully updated!']));
   });
 
   test('clearing alone does not mark the list modified, even when the status comes back from the backend', async () => {
-    const { store } = await renderCheckIn({ tabMode: true, entries: allSet() });
+    const { store, backend } = await renderCheckIn({ tabMode: true, entries: allSet() });
     await fireEvent.press(screen.getByTestId('checkin-edit-5'));
     expect(isDisabled(saveButton())).toBe(true);
 
     // The daily health check reloads the list when the app comes back: every status is set again.
-    fakeBackend.checkInList = allSet();
-    await store.dispatch(getCleanersCheckInList());
-    await settle();
+    backend.list = allSet();
+    await act(async () => {
+      await store.dispatch(getCleanersCheckInList());
+    });
     expect(screen.getByTestId('checkin-status-5')).toBeTruthy();
     expect(isDisabled(saveButton())).toBe(true);
   });

@@ -41,13 +41,16 @@ export function CheckInListScreen({ route }: Props) {
 
   const choose = useCallback(
     (id: CheckInRecord['id'], status: ChosenStatus) => {
+      if (id === undefined || id === null) return;
       setModified(true);
       dispatch(setCleanerCheckInStatus(id, status));
     },
     [dispatch],
   );
   const clear = useCallback(
-    (id: CheckInRecord['id']) => dispatch(setCleanerCheckInStatus(id, null)),
+    (id: CheckInRecord['id']) => {
+      if (id !== undefined && id !== null) dispatch(setCleanerCheckInStatus(id, null));
+    },
     [dispatch],
   );
 
@@ -57,6 +60,8 @@ export function CheckInListScreen({ route }: Props) {
     ),
     [choose, clear],
   );
+
+  const onSave = useCallback(() => void save(), [save]);
 
   const disabled = !allHaveStatus(entries) || (tabMode && !modified);
 
@@ -80,7 +85,7 @@ export function CheckInListScreen({ route }: Props) {
           <View style={[styles.actions, { paddingBottom: 16 + (tabMode ? 0 : insets.bottom) }]}>
             <Button
               text={translate(tabMode ? 'update' : 'continue')}
-              onPress={save}
+              onPress={onSave}
               isLoading={saving || busy}
               disabled={disabled}
               style={disabled ? styles.saveDisabled : styles.saveEnabled}

@@ -1,13 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearAlerts, shownAlerts } from '../../../test/alertDouble';
-import { fakeBackend, fakeLocation } from './checkInFakes';
+import { fakeLocation } from './checkInFakes';
 import { renderCheckIn, settle } from './checkInHarness';
 
-jest.mock('../../backend/api/client', () => ({
-  ...jest.requireActual('../../backend/api/client'),
-  apiClient: require('./checkInFakes').fakeApiClient,
-}));
 jest.mock('../../platform/location', () => ({ location: require('./checkInFakes').fakeLocation }));
 
 const here = { latitude: 25.0772, longitude: 55.1393 };
@@ -20,7 +16,6 @@ const crew = () => [
 ];
 
 beforeEach(() => {
-  fakeBackend.reset();
   fakeLocation.reset();
   clearAlerts();
 });
@@ -41,13 +36,12 @@ const chosen = [
 describe('the position', () => {
   test('is asked on every focus; a failure shows its text and keeps the position held before', async () => {
     fakeLocation.queue = [here, 'Location request timed out'];
-    const { navigation } = await renderCheckIn({ tabMode: false, entries: crew() });
+    const { navigation, backend } = await renderCheckIn({ tabMode: false, entries: crew() });
     expect(fakeLocation.requests).toBe(1);
     expect(shownAlerts()).toEqual([]);
 
-    navigation.navigate('Van List');
-    await settle();
-    navigation.goBack();
+    await act(async () => navigation.navigate('Van List'));
+    await act(async () => navigation.goBack());
     await settle();
     expect(fakeLocation.requests).toBe(2);
     expect(shownAlerts()).toEqual([
@@ -57,7 +51,7 @@ describe('the position', () => {
     clearAlerts();
     await markAndSave();
     expect(fakeLocation.requests).toBe(2);
-    expect(fakeBackend.saves()).toEqual([{ cleaners: chosen, ...here }]);
+    expect(backend.saves()).toEqual([{ cleaners: chosen, ...here }]);
   });
 
   test.each([
@@ -72,12 +66,12 @@ describe('the position', () => {
     'a save without a held position asks exactly once more: %s',
     async (_case, secondAnswer, expectedBody, expectedSaveAlerts) => {
       fakeLocation.queue = ['User denied Geolocation', secondAnswer];
-      await renderCheckIn({ tabMode: false, entries: crew() });
+      const { backend } = await renderCheckIn({ tabMode: false, entries: crew() });
       clearAlerts();
       await markAndSave();
-      await waitFor(() => expect(fakeBackend.saves()).toHaveLength(1));
+      await waitFor(() => expect(backend.saves()).toHaveLength(1));
       expect(fakeLocation.requests).toBe(2);
-      expect(fakeBackend.saves()[0]).toEqual(expectedBody);
+      expect(backend.saves()[0]).toEqual(expectedBody);
       expect(shownAlerts()).toEqual(expectedSaveAlerts);
     },
   );
@@ -85,12 +79,12 @@ describe('the position', () => {
 
 describe('after the save', () => {
   test('in gate mode a success reloads the three lists and leaves for the tabs alone, without an alert', async () => {
-    const { navigation } = await renderCheckIn({ tabMode: false, entries: crew() });
+    const { navigation, backend } = await renderCheckIn({ tabMode: false, entries: crew() });
     await markAndSave();
     await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
     expect(shownAlerts()).toEqual([]);
-    expect([...fakeBackend.listReloads()].sort()).toEqual([
+    expect([...backend.listReloads()].sort()).toEqual([
       '/appointment/list/this_week',
       '/appointment/list/today',
       '/appointment/list/tomorrow',
@@ -98,46 +92,59 @@ describe('after the save', () => {
   });
 
   test('in tab mode a success shows "Successfully updated!" and stays', async () => {
-    const { navigation } = await renderCheckIn({ tabMode: true, entries: crew() });
+    const { navigation, backend } = await renderCheckIn({ tabMode: true, entries: crew() });
     await markAndSave();
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
     expect(shownAlerts()[0]).toEqual(expect.objectContaining({ title: 'Successfully updated!' }));
     expect(shownAlerts()[0]?.message ?? '').toBe('');
     expect(navigation.getCurrentRoute()?.name).toBe('Check-in List');
-    expect(fakeBackend.listReloads()).toHaveLength(3);
+    expect(backend.listReloads()).toHaveLength(3);
   });
 
   test.each([
     ['the backend refuses', 'Check-in is closed for today.'],
     ['the network is down', 'Network error occured.'],
   ])('when %s the error text is shown, nothing reloads and the choices stay', async (_case, reason) => {
-    fakeBackend.saveFailure = reason;
-    const { navigation } = await renderCheckIn({ tabMode: false, entries: crew() });
+    const { navigation, backend } = await renderCheckIn({ tabMode: false, entries: crew() });
+    backend.saveFailure = reason;
     await markAndSave();
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
     expect(shownAlerts()[0]).toEqual(expect.objectContaining({ title: '', message: reason }));
-    expect(fakeBackend.listReloads()).toEqual([]);
+    expect(backend.listReloads()).toEqual([]);
     expect(navigation.getCurrentRoute()?.name).toBe('Check-in List');
     expect(screen.getByTestId('checkin-status-5')).toBeTruthy();
     expect(screen.getByTestId('checkin-status-7')).toBeTruthy();
 
-    fakeBackend.saveFailure = null;
+    backend.saveFailure = null;
     await fireEvent.press(screen.getByTestId('checkin-save'));
     await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
-    expect(fakeBackend.saves()).toHaveLength(2);
+    expect(backend.saves()).toHaveLength(2);
   });
 
-  test('while the save runs the button shows its spinner and a second press sends nothing', async () => {
-    const release = fakeBackend.holdSave();
-    await renderCheckIn({ tabMode: true, entries: crew() });
+  test('from the press to the answer the button shows its spinner and further presses send nothing', async () => {
+    fakeLocation.queue = ['User denied Geolocation'];
+    const releasePosition = fakeLocation.hold();
+    const { backend } = await renderCheckIn({ tabMode: true, entries: crew() });
+    const releaseSave = backend.holdSaves();
     await markAndSave();
+
+    // Waiting for the position: nothing sent yet, the spinner already shows.
     expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('checkin-save'));
     await settle();
-    expect(fakeBackend.saves()).toHaveLength(1);
+    expect(fakeLocation.requests).toBe(2);
+    expect(backend.saves()).toEqual([]);
 
-    release();
+    // Waiting for the backend.
+    releasePosition(here);
+    await waitFor(() => expect(backend.saves()).toEqual([{ cleaners: chosen, ...here }]));
+    await fireEvent.press(screen.getByTestId('checkin-save'));
+    await settle();
+    expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
+
+    releaseSave();
     await waitFor(() => expect(screen.queryByTestId('button_activity_indicator')).toBeNull());
-    expect(fakeBackend.saves()).toHaveLength(1);
+    expect(backend.saves()).toHaveLength(1);
+    expect(fakeLocation.requests).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import type { CheckInRecord } from '../../backend/types';
+import type { CheckInRecord, CheckInSaveBody } from '../../backend/types';
 
 /** The status the backend uses for a professional who came to work. */
 export const PRESENT = 'PRESENT';
@@ -7,12 +7,6 @@ export const ABSENT = 'ABSENT';
 export type ChosenStatus = typeof PRESENT | typeof ABSENT;
 
 export type Position = { latitude: number; longitude: number };
-
-export type CheckInSaveBody = {
-  cleaners: { id: CheckInRecord['id']; status: CheckInRecord['status'] }[];
-  latitude?: number;
-  longitude?: number;
-};
 
 /** The list as the screen draws it: anything but a list of records draws as an empty list. */
 export function entriesOf(list: unknown): CheckInRecord[] {
