@@ -55,6 +55,11 @@ export function showAlert(
   queue.set([...queue.entries, entry]);
 }
 
+/** Closes every waiting alert without running a button's action (a page that resets). */
+export function closeAllAlerts(): void {
+  queue.set([]);
+}
+
 /** Draws the oldest waiting alert as a modal dialog; mounted once by the root shell. */
 export function AlertHost() {
   const entries = useSyncExternalStore(subscribe, () => queue.entries);

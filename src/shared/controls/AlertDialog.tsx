@@ -59,7 +59,6 @@ export function AlertDialog({ title, message, buttons, cancelable, onButton, onD
         style={styles.backdrop}
         onPress={cancelable ? onDismiss : undefined}
         testID="alert_backdrop"
-        aria-hidden
         tabIndex={-1}
       />
       <View

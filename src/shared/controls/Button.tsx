@@ -81,6 +81,7 @@ export function Button({
               fill={iconColor}
               arabicSupport
               style={styles.icon}
+              testID={testID ? `${testID}_icon` : undefined}
             />
           ) : null}
         </View>

@@ -1,0 +1,66 @@
+/*
+ * A stand-in for the location platform module:
+ * `jest.mock('<rel>/platform/location', () => require('<rel>/test/doubles/location'))`.
+ * It answers with a settable position, failure and permission states, and records every request.
+ */
+import type { PermissionKind, PermissionState, Position } from '../../src/platform/location';
+
+export type { PermissionKind, PermissionState, Position };
+export const LOCATION_TIMEOUT_MESSAGE = 'Location request timed out';
+
+const defaults = { position: { latitude: 25.2048, longitude: 55.2708 } as Position };
+
+const state = {
+  position: defaults.position as Position,
+  failure: null as string | null,
+  permissions: { foreground: 'granted', background: 'granted' } as Record<PermissionKind, PermissionState>,
+  requests: [] as { timeout: number; highAccuracy?: boolean }[],
+  permissionRequests: [] as PermissionKind[],
+};
+
+export const location = {
+  async getCurrentPosition(options: { timeout: number; highAccuracy?: boolean }): Promise<Position> {
+    state.requests.push({ ...options });
+    if (state.failure !== null) throw state.failure;
+    return { ...state.position };
+  },
+  async getPermission(kind: PermissionKind): Promise<PermissionState> {
+    return state.permissions[kind];
+  },
+  async requestPermission(kind: PermissionKind): Promise<PermissionState> {
+    state.permissionRequests.push(kind);
+    return state.permissions[kind];
+  },
+};
+
+/** The next positions are this one. */
+export function setPosition(position: Position): void {
+  state.position = { ...position };
+  state.failure = null;
+}
+
+/** The next position requests fail with this message text. */
+export function failPosition(message: string): void {
+  state.failure = message;
+}
+
+export function setPermission(kind: PermissionKind, permission: PermissionState): void {
+  state.permissions[kind] = permission;
+}
+
+/** The options of every position request since the last reset. */
+export function positionRequests() {
+  return state.requests.map((request) => ({ ...request }));
+}
+
+export function permissionRequests(): PermissionKind[] {
+  return state.permissionRequests.slice();
+}
+
+export function resetLocation(): void {
+  state.position = defaults.position;
+  state.failure = null;
+  state.permissions = { foreground: 'granted', background: 'granted' };
+  state.requests = [];
+  state.permissionRequests = [];
+}
