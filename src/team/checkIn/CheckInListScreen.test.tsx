@@ -34,6 +34,17 @@ function backgroundOf(element: Element): unknown {
   return StyleSheet.flatten(element.props.style)?.backgroundColor;
 }
 
+/** The colour behind the header's title: the nearest coloured view around it. */
+function headerColour(): unknown {
+  let node: Element | null = screen.getByText('Professionals Daily Check-in');
+  while (node) {
+    const colour = backgroundOf(node);
+    if (colour) return colour;
+    node = node.parent;
+  }
+  return undefined;
+}
+
 /** The colour of a status chip's box (the chip's identifier sits on its outer frame). */
 function chipColour(id: number): unknown {
   const frame = screen.getByTestId(`checkin-status-${id}`);
@@ -47,7 +58,8 @@ describe('what the check-in list shows', () => {
     ['gate mode', false],
   ])('an empty list shows the empty-state sentence and no button (%s)', async (_mode, tabMode) => {
     await renderCheckIn({ tabMode, entries: [] });
-    expect(screen.getByText('Professionals Daily Check-in')).toBeTruthy();
+    expect(headerColour()).toBe(colors.alternate);
+    expect(screen.queryByTestId('header_back_button')).toBeNull();
     expect(screen.getByText(/You don't have any/)).toBeTruthy();
     expect(screen.getByText(/professionals\./)).toBeTruthy();
     expect(screen.queryByTestId('checkin-save')).toBeNull();
