@@ -14,7 +14,7 @@ export function entriesOf(list: unknown): CheckInRecord[] {
   return list.filter((entry): entry is CheckInRecord => entry !== null && typeof entry === 'object');
 }
 
-/** An entry without a recorded status: none, null or an empty text. */
+/** Whether an entry carries a status; none, null and an empty text count as none. */
 export function hasStatus(entry: CheckInRecord): boolean {
   return entry.status !== undefined && entry.status !== null && entry.status !== '';
 }
