@@ -36,7 +36,10 @@ export function readSettings(env: Env = process.env): Settings {
     region: env.S3_REGION || 'eu-central-1',
     accessKeyId: env.S3_ACCESS_KEY_ID || 'LOCALSTACKACCESSKEY1',
     secretAccessKey: env.S3_SECRET_ACCESS_KEY || 'LocalStackSecretAccessKey000000000000001',
-    placesKeys: [env.PLACES_API_KEY_IOS, env.PLACES_API_KEY_ANDROID].filter((k): k is string => !!k),
+    placesKeys: [
+      env.PLACES_API_KEY_IOS || 'LocalStackPlacesKeyForIos00000000000001',
+      env.PLACES_API_KEY_ANDROID || 'LocalStackPlacesKeyForAndroid0000000001',
+    ],
     webOrigin: env.WEB_ORIGIN || 'http://127.0.0.1:8080',
     dataDir: env.DATA_DIR || '.data',
     resetData: env.RESET_DATA === '1',

@@ -30,15 +30,12 @@ export type StackOptions = {
 export async function startStack(base: Settings, options: StackOptions = {}): Promise<Stack> {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.inMemory ? null : base.dataDir);
-  const store = await buildObjectStore(db, base, now);
+  const settings: Settings = { ...base };
+  const store = await buildObjectStore(db, settings, now);
   await store.listen({ host: '127.0.0.1', port: base.portStore });
-  const storePort = (store.server.address() as { port: number }).port;
-  // The stored objects' addresses name the port the store really listens on.
-  const settings: Settings = {
-    ...base,
-    portStore: storePort,
-    storePublicUrl: `http://127.0.0.1:${storePort}`,
-  };
+  // The stored objects' addresses name the port the store really listens on (port 0 picks one).
+  settings.portStore = (store.server.address() as { port: number }).port;
+  settings.storePublicUrl = `http://127.0.0.1:${settings.portStore}`;
   const api = await buildApi({
     db,
     settings,

@@ -112,6 +112,7 @@ export function cleanerPlans(): Plan[] {
       status: 0,
       place: { ...d4, position: null },
       service: 'Sofa Cleaning',
+      team: [],
       call: false,
     },
     // later this week

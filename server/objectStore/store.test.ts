@@ -1,0 +1,215 @@
+import { S3Client } from '@aws-sdk/client-s3';
+import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
+
+import { startTestStack, type TestStack } from '../testing/harness';
+
+let stack: TestStack;
+let clock = Date.now();
+
+beforeAll(async () => {
+  stack = await startTestStack({}, () => new Date(clock));
+});
+afterEach(() => {
+  clock = Date.now();
+});
+afterAll(() => stack.close());
+
+type Signed = { url: string; fields: Record<string, string> };
+
+/** A browser upload signed by the AWS SDK, the way the app signs its photo uploads. */
+async function sign(
+  options: { key?: string; secret?: string; accessKeyId?: string; maxBytes?: number; expires?: number } = {},
+): Promise<Signed> {
+  const { settings } = stack;
+  const client = new S3Client({
+    region: settings.region,
+    endpoint: stack.storeUrl,
+    forcePathStyle: true,
+    credentials: {
+      accessKeyId: options.accessKeyId ?? settings.accessKeyId,
+      secretAccessKey: options.secret ?? settings.secretAccessKey,
+    },
+  });
+  return createPresignedPost(client, {
+    Bucket: settings.bucket,
+    Key: options.key ?? 'cleaners/appointment_photos/PA-1003/ab12cd34',
+    Conditions: [
+      ['starts-with', '$key', 'cleaners/'],
+      ['content-length-range', 1, options.maxBytes ?? 1024 * 1024],
+      ['eq', '$Content-Type', 'image/jpeg'],
+    ],
+    Fields: { 'Content-Type': 'image/jpeg', success_action_status: '201' },
+    Expires: options.expires ?? 300,
+  });
+}
+
+async function post(
+  url: string,
+  fields: Record<string, string>,
+  content: Buffer | null = Buffer.from('jpeg bytes'),
+) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (content) form.append('file', new Blob([new Uint8Array(content)], { type: 'image/jpeg' }), 'photo.jpg');
+  const answer = await fetch(url, {
+    method: 'POST',
+    body: form,
+    headers: { origin: stack.settings.webOrigin },
+  });
+  return { status: answer.status, text: await answer.text(), headers: answer.headers };
+}
+
+const xml = (text: string, tag: string) => new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(text)?.[1];
+
+test('an upload signed by the AWS SDK is stored and answered with the PostResponse', async () => {
+  const signed = await sign();
+  expect(signed.url).toBe(`${stack.storeUrl}/${stack.settings.bucket}`);
+  const answer = await post(signed.url, signed.fields, Buffer.from('first photo'));
+  expect(answer.status).toBe(201);
+  const location = xml(answer.text, 'Location');
+  expect(location).toBe(
+    `${stack.storeUrl}/${stack.settings.bucket}/cleaners/appointment_photos/PA-1003/ab12cd34`,
+  );
+  expect(xml(answer.text, 'Bucket')).toBe(stack.settings.bucket);
+  expect(xml(answer.text, 'Key')).toBe('cleaners/appointment_photos/PA-1003/ab12cd34');
+  expect(xml(answer.text, 'ETag')).toMatch(/^&quot;[0-9a-f]{32}&quot;$/);
+  expect(answer.headers.get('access-control-allow-origin')).toBe(stack.settings.webOrigin);
+
+  const stored = await fetch(String(location));
+  expect(stored.status).toBe(200);
+  expect(stored.headers.get('content-type')).toBe('image/jpeg');
+  expect(Buffer.from(await stored.arrayBuffer()).toString()).toBe('first photo');
+});
+
+test('the same upload is accepted at the store root, with the bucket taken from the policy', async () => {
+  const signed = await sign({ key: 'cleaners/issue_photos/PA-1003-102/zz99yy88' });
+  const answer = await post(`${stack.storeUrl}/`, signed.fields);
+  expect(answer.status).toBe(201);
+  expect(xml(answer.text, 'Key')).toBe('cleaners/issue_photos/PA-1003-102/zz99yy88');
+});
+
+type Case = [
+  name: string,
+  make: () => Promise<{ url: string; fields: Record<string, string>; content?: Buffer }>,
+  status: number,
+  code: string,
+];
+
+const cases: Case[] = [
+  [
+    'a wrong secret',
+    async () => sign({ secret: 'WrongSecretAccessKey00000000000000000001' }),
+    403,
+    'SignatureDoesNotMatch',
+  ],
+  [
+    'an unknown access key id',
+    async () => sign({ accessKeyId: 'UNKNOWNACCESSKEYID01' }),
+    403,
+    'InvalidAccessKeyId',
+  ],
+  [
+    'a key changed after signing',
+    async () => {
+      const signed = await sign();
+      return { ...signed, fields: { ...signed.fields, key: 'other/folder/ab12cd34' } };
+    },
+    403,
+    'AccessDenied',
+  ],
+  [
+    'an expired policy',
+    async () => {
+      const signed = await sign({ expires: 60 });
+      clock = Date.now() + 120_000;
+      return signed;
+    },
+    403,
+    'AccessDenied',
+  ],
+  [
+    'a field the policy does not cover',
+    async () => {
+      const signed = await sign();
+      return { ...signed, fields: { ...signed.fields, 'x-amz-meta-owner': 'someone' } };
+    },
+    403,
+    'AccessDenied',
+  ],
+  [
+    'a tampered policy',
+    async () => {
+      const signed = await sign();
+      const policy = JSON.parse(Buffer.from(String(signed.fields.Policy), 'base64').toString());
+      policy.conditions = policy.conditions.filter(
+        (c: unknown) => !(Array.isArray(c) && c[0] === 'content-length-range'),
+      );
+      return {
+        ...signed,
+        fields: { ...signed.fields, Policy: Buffer.from(JSON.stringify(policy)).toString('base64') },
+      };
+    },
+    403,
+    'SignatureDoesNotMatch',
+  ],
+  [
+    'a file above the allowed size',
+    async () => ({ ...(await sign({ maxBytes: 10 })), content: Buffer.alloc(11, 1) }),
+    400,
+    'EntityTooLarge',
+  ],
+  [
+    'an empty file below the minimum size',
+    async () => ({ ...(await sign()), content: Buffer.alloc(0) }),
+    400,
+    'EntityTooSmall',
+  ],
+  [
+    'a key that leaves the folder',
+    async () => sign({ key: 'cleaners/../../etc/passwd' }),
+    400,
+    'InvalidArgument',
+  ],
+  [
+    'another bucket',
+    async () => {
+      const signed = await sign();
+      return { ...signed, url: `${stack.storeUrl}/someone-elses-bucket` };
+    },
+    404,
+    'NoSuchBucket',
+  ],
+];
+
+test.each(cases)('%s is refused and stores nothing', async (_name, make, status, code) => {
+  const count = () => (stack.db.prepare(`SELECT COUNT(*) AS n FROM objects`).get() as { n: number }).n;
+  const upload = await make();
+  const before = count();
+  const answer = await post(upload.url, upload.fields, upload.content ?? Buffer.from('jpeg bytes'));
+  expect(answer.status).toBe(status);
+  expect(xml(answer.text, 'Code')).toBe(code);
+  expect(xml(answer.text, 'Message')).toMatch(/\w/);
+  expect(count()).toBe(before);
+});
+
+test('a form without a file or without a policy is refused', async () => {
+  const signed = await sign({ key: 'cleaners/appointment_photos/PA-1003/nofile01' });
+  expect((await post(signed.url, signed.fields, null)).status).toBe(400);
+  const { Policy: _policy, ...unsigned } = signed.fields;
+  const answer = await post(signed.url, unsigned);
+  expect(answer.status).toBe(403);
+  expect(xml(answer.text, 'Code')).toBe('AccessDenied');
+});
+
+test('an object that was never stored is a NoSuchKey', async () => {
+  const answer = await fetch(`${stack.storeUrl}/${stack.settings.bucket}/cleaners/nothing-here`);
+  expect(answer.status).toBe(404);
+  expect(xml(await answer.text(), 'Code')).toBe('NoSuchKey');
+});
+
+test('the seeded pictures are served from the store', async () => {
+  const answer = await fetch(`${stack.storeUrl}/${stack.settings.bucket}/seed/professionals/1.png`);
+  expect(answer.status).toBe(200);
+  const bytes = Buffer.from(await answer.arrayBuffer());
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+});
