@@ -1,0 +1,43 @@
+import { createApiClient } from '../src/backend/api/client';
+import { loginUser } from '../src/backend/operations/account';
+import { createMemoryErrorReporting } from '../src/backend/reporting/memoryReporting';
+import { createAppStore } from '../src/backend/store';
+import { createMemoryStorage } from './doubles/storage';
+import { envelope, nodeHttpAdapter, startTestServer, type TestServer } from './httpTestServer';
+
+/**
+ * How long one full sign-in takes through the store and the API client against a local server:
+ * LOGIN_USER_REQUEST, the POST, the envelope check, LOGIN_USER_SUCCESS and the token write.
+ * The median of 50 is printed so that later changes can be compared.
+ */
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  server.fallback(
+    envelope({ token: 'tok-bench', user: { id: 1, email: 'bench@demo.test', type: 'cleaner' } }),
+  );
+});
+afterAll(() => server.close());
+
+test('median LOGIN_USER round trip through the client', async () => {
+  const api = createApiClient({ baseURL: server.baseURL, adapter: nodeHttpAdapter });
+  const store = createAppStore({
+    api,
+    storage: createMemoryStorage(),
+    reporting: createMemoryErrorReporting(),
+  });
+  const durations: number[] = [];
+  for (let run = 0; run < 55; run++) {
+    const started = process.hrtime.bigint();
+    await store.dispatch(loginUser('bench@demo.test', 'pw'));
+    const took = Number(process.hrtime.bigint() - started) / 1e6;
+    expect(store.getState().user).toMatchObject({ token: 'tok-bench', loginUserIsSuccess: true });
+    if (run >= 5) durations.push(took); // the first five warm the connection and the code up
+  }
+  durations.sort((a, b) => a - b);
+  const median = (durations[24]! + durations[25]!) / 2;
+  // eslint-disable-next-line no-console -- the figure is this test's output
+  console.info(`LOGIN_USER round trip: median ${median.toFixed(2)} ms of ${durations.length}`);
+  expect(server.requests).toHaveLength(55);
+  expect(median).toBeLessThan(100);
+});
