@@ -1,6 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { store } from '../backend/store';
 import { settingsResult } from './settings';
+import { RootShell } from './shell/RootShell';
+import { holdLaunchImage, startErrorReporting } from './shell/startup';
+
+if (settingsResult.ok) {
+  startErrorReporting();
+  holdLaunchImage();
+}
 
 /** The app's root. Until the build's settings are valid it shows what is wrong with them. */
 export default function App() {
@@ -13,9 +24,13 @@ export default function App() {
     );
   }
   return (
-    <View style={styles.page} testID="app-root">
-      <Text style={styles.title}>partnerapp</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <RootShell />
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
 

@@ -1,0 +1,131 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, Button, LoadingOverlay } from '../../shared/controls';
+import { translate } from '../../shared/i18n';
+import { colors, Icon } from '../../shared/theme';
+import { formatTemperature } from './decision';
+
+const DISABLED_GREY = '#eaeaea';
+
+export type DeclarationProps = {
+  visible: boolean;
+  temperature: number;
+  isChecked: boolean;
+  outOfRange: boolean;
+  loading: boolean;
+  onMinus(): void;
+  onPlus(): void;
+  onToggle(): void;
+  onConfirm(): void;
+};
+
+/** The full-screen health declaration. It has no close control; only "Confirm" hides it. */
+export function Declaration(props: DeclarationProps) {
+  const insets = useSafeAreaInsets();
+  const valid = props.isChecked && !props.outOfRange;
+  return (
+    <Modal visible={props.visible} animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+      <View
+        style={[styles.page, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
+        testID="health-declaration"
+      >
+        <View style={styles.card}>
+          <AppText variant="titleHighEmphasisCenter" style={styles.title}>
+            {translate('body_temp')}
+          </AppText>
+          <AppText variant="bodyMediumEmphasisCenter" style={styles.prompt}>
+            {translate('enter_temp')}
+          </AppText>
+          <View style={styles.stepper}>
+            <StepButton icon="minus" onPress={props.onMinus} testID="temperature-minus" />
+            <AppText
+              variant="titleHighEmphasisCenter"
+              style={[styles.value, props.outOfRange && styles.valueOut]}
+              testID="temperature-value"
+            >
+              {formatTemperature(props.temperature)}
+            </AppText>
+            <StepButton icon="add" onPress={props.onPlus} testID="temperature-plus" />
+          </View>
+          <Pressable
+            style={styles.confirmRow}
+            onPress={props.onToggle}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: props.isChecked }}
+            testID="health-confirm-box"
+          >
+            <View style={[styles.box, props.isChecked && styles.boxTicked]}>
+              {props.isChecked ? <Icon name="tick" width={16} height={16} fill={colors.white} /> : null}
+            </View>
+            <AppText variant="bodyHighEmphasisLeft" style={styles.confirmText}>
+              {translate('health_confirm')}
+            </AppText>
+          </Pressable>
+          {valid ? null : (
+            <AppText variant="helperErrorLeft" style={styles.error} testID="health-error">
+              {translate('health_error')}
+            </AppText>
+          )}
+          <Button
+            text={translate('confirm')}
+            onPress={props.onConfirm}
+            disabled={!valid}
+            style={[styles.button, { backgroundColor: valid ? colors.primary : DISABLED_GREY }]}
+            testID="health-confirm"
+          />
+        </View>
+        <LoadingOverlay loading={props.loading} />
+      </View>
+    </Modal>
+  );
+}
+
+function StepButton({ icon, onPress, testID }: { icon: 'minus' | 'add'; onPress(): void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.step} hitSlop={8} accessibilityRole="button" testID={testID}>
+      <Icon name={icon} width={24} height={24} fill={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 24 },
+  card: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  title: { fontSize: 24, lineHeight: 32 },
+  prompt: { marginTop: 8 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+    marginBottom: 32,
+  },
+  step: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { minWidth: 120, fontSize: 40, lineHeight: 48 },
+  valueOut: { color: colors.error },
+  confirmRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.black38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+    marginTop: 2,
+  },
+  boxTicked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  confirmText: { flex: 1 },
+  error: { marginTop: 16 },
+  button: { marginTop: 32 },
+});
