@@ -64,7 +64,9 @@ def star(cx, cy, outer, inner):
     return polygon(pts)
 
 
-def render(name, width, height, layers):
+def render(name, width, height, layers, scale=1):
+    """Draws the layers, given in points, at `scale` pixels per point."""
+    width, height = width * scale, height * scale
     rows = []
     for py in range(height):
         row = bytearray([0])
@@ -72,8 +74,8 @@ def render(name, width, height, layers):
             acc = [0.0, 0.0, 0.0, 0.0]
             for sy in range(SS):
                 for sx in range(SS):
-                    x = px + (sx + 0.5) / SS
-                    y = py + (sy + 0.5) / SS
+                    x = (px + (sx + 0.5) / SS) / scale
+                    y = (py + (sy + 0.5) / SS) / scale
                     r = g = b = a = 0.0
                     for shape, (cr, cg, cb, ca) in layers:
                         if shape(x, y):
@@ -140,29 +142,29 @@ render('oval', 72, 72, [
     (ring(36, 36, 33, 2), ALT_LIGHT),
     (segment(36, 26, 36, 46, 4), ALTERNATE),
     (segment(26, 36, 46, 36, 4), ALTERNATE),
-])
-render('close', 24, 24, [(segment(6, 6, 18, 18, 2.4), ALTERNATE), (segment(18, 6, 6, 18, 2.4), ALTERNATE)])
-render('more', 24, 24, [(circle(5, 12, 2.2), ALTERNATE), (circle(12, 12, 2.2), ALTERNATE), (circle(19, 12, 2.2), ALTERNATE)])
+], scale=2)
+render('close', 24, 24, [(segment(6, 6, 18, 18, 2.4), ALTERNATE), (segment(18, 6, 6, 18, 2.4), ALTERNATE)], scale=2)
+render('more', 24, 24, [(circle(5, 12, 2.2), ALTERNATE), (circle(12, 12, 2.2), ALTERNATE), (circle(19, 12, 2.2), ALTERNATE)], scale=2)
 render('phone', 48, 48, [
     (circle(24, 24, 23), PRIMARY),
     (polyline([(16, 14), (20, 14), (22, 19), (19.5, 20.5), (27.5, 28.5), (29, 26), (34, 28), (34, 32)], 3.2), WHITE),
     (segment(16, 14, 15.5, 20, 3.2), WHITE),
     (polyline([(15.5, 20), (18, 27), (24, 32), (34, 32)], 3.2), WHITE),
-])
+], scale=2)
 render('warning', 48, 48, [
     (polygon([(24, 4), (46, 43), (2, 43)]), SECONDARY),
     (segment(24, 17, 24, 30, 4), DARK),
     (circle(24, 36.5, 2.4), DARK),
-])
+], scale=2)
 render('whatsapp', 48, 48, [
     (circle(24, 23, 20), CHAT),
     (polygon([(8, 44), (12, 32), (20, 40)]), CHAT),
     (circle(24, 23, 15.5), WHITE),
     (circle(24, 23, 13), CHAT),
     (polyline([(18, 17), (20.5, 17), (22, 20.5), (20.5, 22), (26, 27.5), (27.5, 26), (31, 27.5), (31, 30)], 2.6), WHITE),
-])
-render('star-filled', 24, 24, [(star(12, 12.6, 11, 4.6), SECONDARY)])
-render('back', 24, 24, [(polyline([(15, 5), (8, 12), (15, 19)], 2.6), DARK)])
+], scale=2)
+render('star-filled', 24, 24, [(star(12, 12.6, 11, 4.6), SECONDARY)], scale=2)
+render('back', 24, 24, [(polyline([(15, 5), (8, 12), (15, 19)], 2.6), DARK)], scale=2)
 render('liner', 300, 6, [(segment(3, 3, 297, 3, 2), ALT_LIGHT)])
 render('linerPlus', 300, 24, [
     (segment(3, 12, 136, 12, 2), ALT_LIGHT),
