@@ -1,6 +1,12 @@
-import { createTestClient, envelope, startTestServer, type TestServer } from '../../../test/httpTestServer';
+import {
+  createTestClient,
+  envelope,
+  nodeHttpAdapter,
+  startTestServer,
+  type TestServer,
+} from '../../../test/httpTestServer';
 import { version, vxDeviceToken } from '../../core/constants';
-import { DEFAULT_TIME_LIMIT_MS, NETWORK_ERROR, type ApiClient } from './client';
+import { createApiClient, DEFAULT_TIME_LIMIT_MS, NETWORK_ERROR, type ApiClient } from './client';
 
 let server: TestServer;
 let reported: Error[];
@@ -146,6 +152,21 @@ describe('the retry layer', () => {
       ok: expect.objectContaining({ response: { fine: true } }),
     });
     expect(count('/flaky')).toBe(3);
+    // The attempts share the one time limit: each retry gets what is left of it.
+    const limits = server.requests.map((r) => r.timeLimit ?? 0);
+    expect(limits[0]).toBe(DEFAULT_TIME_LIMIT_MS);
+    expect(limits[1]).toBeLessThan(DEFAULT_TIME_LIMIT_MS);
+    expect(limits[2]).toBeLessThan(limits[1]!);
+  });
+
+  test('the app client waits about 300 ms before its first retry', async () => {
+    const appClient = createApiClient({ baseURL: server.baseURL, adapter: nodeHttpAdapter });
+    server.reply('GET', '/flaky', { drop: true }, envelope({}));
+    const started = Date.now();
+    await appClient.get('/flaky');
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(300);
+    expect(took).toBeLessThan(300 * 1.2 + 200);
   });
 
   test('a GET answered with 5xx is sent again, at most three more times', async () => {
