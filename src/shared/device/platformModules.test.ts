@@ -1,0 +1,146 @@
+import * as ExpoLocation from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { location, LOCATION_TIMEOUT_MESSAGE } from '../../platform/location';
+import { location as webLocation } from '../../platform/location.web';
+import { requestStoragePermission } from './reporting';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  getCurrentPositionAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getBackgroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  requestBackgroundPermissionsAsync: jest.fn(),
+}));
+
+const expo = ExpoLocation as jest.Mocked<typeof ExpoLocation>;
+const coords = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: 0 }) as unknown as ExpoLocation.LocationObject;
+
+describe('the phone location module', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('answers with the position and asks for nothing but what the caller asked', async () => {
+    expo.getCurrentPositionAsync.mockResolvedValue(coords(25.1, 55.2));
+    await expect(location.getCurrentPosition({ timeout: 10000 })).resolves.toEqual({
+      latitude: 25.1,
+      longitude: 55.2,
+    });
+    expect(expo.getCurrentPositionAsync).toHaveBeenLastCalledWith({});
+    await location.getCurrentPosition({ timeout: 10000, highAccuracy: true });
+    expect(expo.getCurrentPositionAsync).toHaveBeenLastCalledWith({ accuracy: ExpoLocation.Accuracy.High });
+  });
+
+  test('fails with the service\u2019s message text', async () => {
+    expo.getCurrentPositionAsync.mockRejectedValue(new Error('Location services are disabled'));
+    await expect(location.getCurrentPosition({ timeout: 10000 })).rejects.toBe(
+      'Location services are disabled',
+    );
+  });
+
+  test('gives up after the time limit', async () => {
+    jest.useFakeTimers();
+    expo.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
+    const answer = location.getCurrentPosition({ timeout: 10000 });
+    const settled = jest.fn();
+    answer.catch(settled);
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(answer).rejects.toBe(LOCATION_TIMEOUT_MESSAGE);
+  });
+
+  test.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['undetermined', 'undetermined'],
+    ['something new', 'unavailable'],
+  ])('a permission status %s reads as %s', async (status, expected) => {
+    expo.getForegroundPermissionsAsync.mockResolvedValue({ status } as never);
+    expo.requestBackgroundPermissionsAsync.mockResolvedValue({ status } as never);
+    await expect(location.getPermission('foreground')).resolves.toBe(expected);
+    await expect(location.requestPermission('background')).resolves.toBe(expected);
+  });
+
+  test('a failing permission service reads as unavailable', async () => {
+    expo.getBackgroundPermissionsAsync.mockRejectedValue(new Error('no'));
+    await expect(location.getPermission('background')).resolves.toBe('unavailable');
+  });
+});
+
+describe('the browser location module', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+  });
+
+  function withGeolocation(getCurrentPosition: Geolocation['getCurrentPosition']) {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        geolocation: { getCurrentPosition },
+        permissions: { query: async () => ({ state: 'prompt' }) },
+      },
+    });
+  }
+
+  test('passes the time limit to the browser and answers with the coordinates', async () => {
+    const calls: PositionOptions[] = [];
+    withGeolocation((success, _failure, options) => {
+      calls.push(options ?? {});
+      success({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+    });
+    await expect(webLocation.getCurrentPosition({ timeout: 10000 })).resolves.toEqual({
+      latitude: 1,
+      longitude: 2,
+    });
+    expect(calls).toEqual([{ timeout: 10000, enableHighAccuracy: false }]);
+  });
+
+  test.each([
+    [1, 'User denied Geolocation', 'User denied Geolocation'],
+    [3, 'Timeout expired', LOCATION_TIMEOUT_MESSAGE],
+  ])('a browser failure (code %i) becomes a message text', async (code, message, expected) => {
+    withGeolocation((_success, failure) =>
+      failure?.({
+        code,
+        message,
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      } as GeolocationPositionError),
+    );
+    await expect(webLocation.getCurrentPosition({ timeout: 10000 })).rejects.toBe(expected);
+  });
+
+  test('there is no background permission in a browser', async () => {
+    withGeolocation(() => undefined);
+    await expect(webLocation.getPermission('background')).resolves.toBe('unavailable');
+    await expect(webLocation.getPermission('foreground')).resolves.toBe('undetermined');
+  });
+});
+
+describe('requestStoragePermission', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['android', false, 1],
+    ['android', true, 0],
+    ['ios', false, 0],
+  ] as const)('on %s with the permission granted %s it asks %i time(s)', async (os, granted, asks) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted);
+    const request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+    await requestStoragePermission();
+    expect(request).toHaveBeenCalledTimes(asks);
+  });
+
+  test('swallows every failure', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('boom'));
+    await expect(requestStoragePermission()).resolves.toBeUndefined();
+  });
+});
