@@ -50,9 +50,11 @@ export function Header({
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       {focused && statusBarStyle ? <StatusBar style={statusBarStyle} /> : null}
       <View style={[styles.bar, { height: getPxForHeight(50) }]}>
-        <AppText variant="titleWhiteCenter" numberOfLines={1} style={styles.title} pointerEvents="none">
-          {title}
-        </AppText>
+        <View style={styles.titleArea} pointerEvents="none" testID="header_title">
+          <AppText variant="titleWhiteCenter" numberOfLines={1}>
+            {title}
+          </AppText>
+        </View>
         {showBackIcon ? (
           <Pressable
             onPress={onBackPressed}
@@ -72,6 +74,6 @@ export function Header({
 
 const styles = StyleSheet.create({
   bar: { justifyContent: 'center', paddingHorizontal: 16 },
-  title: { position: 'absolute', left: 56, right: 56 },
+  titleArea: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 56 },
   back: { alignSelf: 'flex-start' },
 });

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { translate } from '../i18n';
@@ -155,7 +155,8 @@ describe('Header', () => {
     );
     await fireEvent.press(screen.getByTestId('header_back_button'));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Ticket Notes').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('header_title').props.pointerEvents).toBe('none');
+    expect(within(screen.getByTestId('header_title')).getByText('Ticket Notes')).toBeOnTheScreen();
     await rerender(<Header title="Ticket Notes" showBackIcon={false} />);
     expect(screen.queryByTestId('header_back_button')).toBeNull();
   });
