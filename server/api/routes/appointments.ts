@@ -22,7 +22,12 @@ const jobBody = {
   latitude,
   longitude,
   amount: amountSchema.refine((n) => n >= 0, 'must not be negative'),
-  index: z.number().int().min(1).nullable().optional(),
+  index: z
+    .number({ error: 'must be a list position or null' })
+    .int('must be a list position or null')
+    .min(1, 'must be a list position or null')
+    .nullable()
+    .optional(),
 };
 
 const startBody = z.object({ ...jobBody, end_date: z.string().nullable().optional() });
