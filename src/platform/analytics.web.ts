@@ -1,6 +1,8 @@
 export type AnalyticsParams = Record<string, unknown>;
 export type AnalyticsEvent = { name: string; params?: AnalyticsParams };
 
+// The newest events only, so a long session does not grow without end.
+const KEPT_EVENTS = 500;
 const recorded: AnalyticsEvent[] = [];
 
 /**
@@ -10,6 +12,7 @@ const recorded: AnalyticsEvent[] = [];
 export const analytics = {
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     recorded.push(params === undefined ? { name } : { name, params: { ...params } });
+    if (recorded.length > KEPT_EVENTS) recorded.splice(0, recorded.length - KEPT_EVENTS);
   },
 };
 

@@ -89,7 +89,13 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
           {label}
         </AppText>
       ) : null}
-      <View style={[styles.row, { borderBottomColor: error ? colors.error : colors.alternate }]}>
+      <View
+        style={[
+          styles.row,
+          focused && styles.rowFocused,
+          { borderBottomColor: error ? colors.error : colors.alternate },
+        ]}
+      >
         {prefix ? <AppText variant="bodyHighEmphasisLeft">{prefix}</AppText> : null}
         <TextInput
           {...input}
@@ -127,5 +133,7 @@ const styles = StyleSheet.create({
   labelUp: { top: 0 },
   labelDown: { top: 26 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, minHeight: 40 },
+  // The browser's focus ring is replaced by a heavier underline.
+  rowFocused: { borderBottomWidth: 2, marginBottom: -1 },
   input: { flex: 1, paddingVertical: 8, outlineStyle: 'none' } as object,
 });
