@@ -17,7 +17,9 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  device TEXT NOT NULL DEFAULT '',
+  app_version TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS appointments (
   id INTEGER PRIMARY KEY,
@@ -108,6 +110,9 @@ CREATE TABLE IF NOT EXISTS objects (
 CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
+/** Raised whenever the tables change; a database of another version is rebuilt and seeded afresh. */
+const SCHEMA_VERSION = 2;
+
 const tables = [
   'sessions',
   'job_events',
@@ -135,7 +140,13 @@ export function openDatabase(dataDir: string | null): Db {
   const db = new Database(file);
   if (dataDir) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
-  db.exec(schema);
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(schema);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
   return db;
 }
 

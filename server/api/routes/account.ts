@@ -29,10 +29,15 @@ export function accountRoutes(api: FastifyInstance, ctx: ApiContext): void {
       throw invalid('The e-mail address or the password is not correct.');
     }
     const token = newSessionToken();
-    db.prepare(`INSERT INTO sessions (token, user_id, expires_at) VALUES (?, ?, ?)`).run(
+    // The platform code and app version the session was opened from ("vx-device", "vx-version").
+    db.prepare(
+      `INSERT INTO sessions (token, user_id, expires_at, device, app_version) VALUES (?, ?, ?, ?, ?)`,
+    ).run(
       token,
       row.id,
       ctx.now().getTime() + SESSION_DAYS * 86400000,
+      String(request.headers['vx-device'] ?? ''),
+      String(request.headers['vx-version'] ?? ''),
     );
     if (body.onesignal_user_id) {
       db.prepare(`INSERT OR IGNORE INTO push_ids (user_id, onesignal_user_id) VALUES (?, ?)`).run(
