@@ -160,3 +160,10 @@ export function clearDatabase(db: Db): void {
 export function isSeeded(db: Db): boolean {
   return !!db.prepare(`SELECT value FROM meta WHERE name = 'seeded_at'`).get();
 }
+
+/** The local day (YYYY-MM-DD) the data was seeded for, or null before the first seed. */
+export function seededDay(db: Db): string | null {
+  const row = db.prepare(`SELECT value FROM meta WHERE name = 'seeded_day'`).get() as
+    { value: string } | undefined;
+  return row?.value ?? null;
+}

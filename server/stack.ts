@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildApi } from './api/app';
 import { FaultRegistry, RequestLog } from './api/faults';
 import type { Settings } from './config';
-import { isSeeded, openDatabase, type Db } from './db';
+import { isSeeded, openDatabase, seededDay, type Db } from './db';
 import { buildObjectStore } from './objectStore/server';
 import { seed } from './seed';
+import { localDay } from './time';
 
 export type Stack = {
   db: Db;
@@ -24,8 +25,9 @@ export type StackOptions = {
 };
 
 /**
- * Opens the database (seeding it when empty or when a reset is asked for) and starts the API and the
- * object store on 127.0.0.1. Port 0 picks free ports; the settings then carry the real ones.
+ * Opens the database (seeding it when empty, seeded on an earlier day, or when a reset is asked for) and
+ * starts the API and the object store on 127.0.0.1. Port 0 picks free ports; the settings then carry
+ * the real ones.
  */
 export async function startStack(base: Settings, options: StackOptions = {}): Promise<Stack> {
   const now = options.now ?? (() => new Date());
@@ -48,7 +50,9 @@ export async function startStack(base: Settings, options: StackOptions = {}): Pr
   const apiPort = (api.server.address() as { port: number }).port;
   settings.portApi = apiPort;
   // Seeded after the ports are known (the seed writes addresses); nothing is served before this runs.
-  if (base.resetData || !isSeeded(db)) seed(db, settings, now());
+  // Data seeded on an earlier day is seeded again, so that the demo's "today" is always today.
+  const stale = isSeeded(db) && seededDay(db) !== localDay(now());
+  if (base.resetData || !isSeeded(db) || stale) seed(db, settings, now());
   return {
     db,
     settings,

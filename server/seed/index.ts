@@ -1,5 +1,6 @@
 import type { Settings } from '../config';
 import { clearDatabase, type Db } from '../db';
+import { localDay } from '../time';
 import { seedAppointments } from './appointments';
 import { seedIssues, seedReviews } from './content';
 import { seedPeople } from './people';
@@ -19,5 +20,8 @@ export function seed(db: Db, settings: Settings, now: Date = new Date()): void {
   );
   seedIssues(db, settings, now, codes, past);
   seedReviews(db, now, past);
-  db.prepare(`INSERT INTO meta (name, value) VALUES ('seeded_at', ?)`).run(now.toISOString());
+  db.prepare(`INSERT INTO meta (name, value) VALUES ('seeded_at', ?), ('seeded_day', ?)`).run(
+    now.toISOString(),
+    localDay(now),
+  );
 }
