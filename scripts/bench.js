@@ -35,8 +35,14 @@ async function waitForPort(port, timeoutMs = 60000) {
   for (;;) {
     const open = await new Promise((resolve) => {
       const socket = net.connect(port, '127.0.0.1');
-      socket.once('connect', () => socket.destroy() || resolve(true));
-      socket.once('error', () => socket.destroy() || resolve(false));
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => {
+        socket.destroy();
+        resolve(false);
+      });
     });
     if (open) return;
     if (Date.now() - started > timeoutMs) throw new Error(`nothing answers on port ${port}`);
@@ -94,12 +100,25 @@ async function measure(browser, url, kind, rows) {
         };
         const started = performance.now();
         window.__listBench.show(kind, rows);
-        while (!covered()) await frame();
-        await frame();
+        while (!covered()) {
+          if (performance.now() - started > 60000)
+            throw new Error(`the ${kind} list was not drawn within 60 s`);
+          await frame();
+        }
+        // Layout is done when the check sees it; the frame is painted right after this callback.
         const drawn = performance.now() - started;
         const atDraw = cards().length;
-        await new Promise((resolve) => setTimeout(resolve, 2000));
-        return { drawn, atDraw, settled: cards().length };
+        // Then watch for two seconds how long the list keeps mounting further cards.
+        let count = atDraw;
+        let busyUntil = drawn;
+        while (performance.now() - started < drawn + 2000) {
+          await frame();
+          if (cards().length !== count) {
+            count = cards().length;
+            busyUntil = performance.now() - started;
+          }
+        }
+        return { drawn, atDraw, settled: count, busyUntil };
       },
       { kind, rows },
     );
@@ -170,6 +189,7 @@ async function main() {
   try {
     await waitForPort(PORTS.api);
     const rows = await loadTodayList(env);
+    console.error(`Timing ${rows.length} appointments…`);
     if (rows.length === 0) throw new Error('the benchmark account has no appointments today');
     const url = `http://127.0.0.1:${PORTS.web}/bench/lists`;
     const results = { list: [], flatlist: [] };
@@ -179,6 +199,7 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       const order = run % 2 === 0 ? ['list', 'flatlist'] : ['flatlist', 'list'];
       for (const kind of order) results[kind].push(await measure(browser, url, kind, rows));
+      process.stderr.write(`  run ${run + 1} of ${RUNS} done\r`);
     }
 
     const line = (label, runs) =>
@@ -187,6 +208,9 @@ async function main() {
         .padStart(6)} ms` +
       `   cards at first draw ${String(median(runs.map((r) => r.atDraw))).padStart(4)}` +
       `   after 2 s ${String(median(runs.map((r) => r.settled))).padStart(4)}` +
+      `   last card mounted at ${median(runs.map((r) => r.busyUntil))
+        .toFixed(0)
+        .padStart(5)} ms` +
       `   (runs: ${runs.map((r) => r.drawn.toFixed(0)).join(', ')} ms)`;
     console.log(
       `\nToday list, ${rows.length} appointments, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}:`,

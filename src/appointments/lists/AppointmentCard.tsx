@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, paddingRight: 12, justifyContent: 'center' },
   date: { marginTop: 6 },
   box: {
-    width: 128,
+    width: 144,
     borderWidth: 1,
     borderColor: colors.black12,
     borderRadius: 8,

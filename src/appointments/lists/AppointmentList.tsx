@@ -22,6 +22,11 @@ export type AppointmentListProps = {
 };
 
 const NO_APPOINTMENTS: readonly Appointment[] = [];
+/**
+ * Cards the list draws in its first pass: a phone screen's worth, so that the first screen appears in one
+ * pass instead of FlashList's default of two cards and growing batches.
+ */
+const FIRST_SCREEN = { initialDrawBatchSize: 8 };
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -78,6 +83,7 @@ export function AppointmentList({
         onRefresh={onRefresh}
         contentContainerStyle={data.length === 0 ? styles.emptyContent : undefined}
         testID="appointment-list-scroll"
+        overrideProps={FIRST_SCREEN}
       />
       <RefreshHint loading={loading} />
     </View>
