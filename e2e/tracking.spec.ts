@@ -54,3 +54,22 @@ test('the driver with live tracking reports positions with the session token and
   await page.screenshot({ path: 'e2e/.artifacts/today.png' });
   expect(errors).toEqual([]);
 });
+
+test.describe('without the position permission', () => {
+  test.use({ permissions: [] });
+
+  test('the driver is asked to open the settings about a second after the refusal, and nothing is reported', async ({
+    page,
+    request,
+  }) => {
+    await resetStack(request);
+    await signIn(page, demoAccounts.driver);
+    await expect(page.getByTestId('appointment-card').first()).toBeVisible();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('App requires location tracking permission')).toBeVisible();
+    await expect(dialog.getByText('Would you like to open app settings?')).toBeVisible();
+    await dialog.getByRole('button', { name: /^no$/i }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await trackerPosts(request)).toEqual([]);
+  });
+});

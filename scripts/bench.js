@@ -129,6 +129,47 @@ async function measure(browser, url, kind, rows) {
   }
 }
 
+/**
+ * The same list inside the app: from the press of the login button to the Today list covering the window,
+ * for the benchmark account (no health declaration, no check-in), and the cards mounted two seconds later.
+ */
+async function measureApp(browser, webUrl, password) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.goto(webUrl);
+    const field = (id) => page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
+    await field('login-email').fill(BENCH_ACCOUNT);
+    await field('login-password').fill(password);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      window.__benchPressedAt = null;
+      document.addEventListener('click', () => (window.__benchPressedAt ??= performance.now()), true);
+    });
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    const drawnAt = await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      const deadline = performance.now() + 60000;
+      for (;;) {
+        const all = document.querySelectorAll('[data-testid="appointment-card"]');
+        const last = all[all.length - 1];
+        if (last && last.getBoundingClientRect().bottom >= innerHeight) return performance.now();
+        if (performance.now() > deadline) throw new Error('the Today list was not drawn within 60 s');
+        await frame();
+      }
+    });
+    const pressedAt = await page.evaluate(() => window.__benchPressedAt);
+    await page.waitForTimeout(2000);
+    const mounted = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="appointment-card"]').length,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { drawn: drawnAt - pressedAt, settled: mounted };
+  } finally {
+    await page.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -217,6 +258,21 @@ async function main() {
     );
     console.log(line('app list control (FlashList)', results.list));
     console.log(line('plain FlatList, same cards', results.flatlist));
+
+    const app = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(
+        await measureApp(browser, `http://127.0.0.1:${PORTS.web}/`, env.SEED_PASSWORD || 'demo-pass-1'),
+      );
+      process.stderr.write(`  app run ${run + 1} of ${RUNS} done\r`);
+    }
+    console.log(
+      `  ${'in the app: login press → Today'.padEnd(34)} ${median(app.map((r) => r.drawn))
+        .toFixed(0)
+        .padStart(6)} ms` +
+        `   cards mounted after 2 s ${String(median(app.map((r) => r.settled))).padStart(4)}` +
+        `   (runs: ${app.map((r) => r.drawn.toFixed(0)).join(', ')} ms; includes sign-in and loading the lists)`,
+    );
 
     const sizes = jsSizes(distDir);
     console.log(`\nWeb JavaScript (${sizes.files} files):`);
