@@ -157,7 +157,10 @@ describe('issues and ticket notes', () => {
     ['a price with two points', { estimated_cost: '1.2.3' }],
     ['a choice that is not offered', { severity: 'fatal' }],
     ['no photo at all', { damage_photos: [{ key: 'damage_1', value: '' }] }],
-    ['a photo that was never stored', { damage_photos: [{ key: 'damage_1', value: 'file:///tmp/a.jpg' }] }],
+    [
+      'a photo that was never stored',
+      { damage_photos: [{ key: 'damage_1', value: 'content://media/external/images/1' }] },
+    ],
     ['an empty input', { item: '' }],
   ])('an answer with %s is refused', async (_name, change) => {
     const { body } = await stack.call('/issue/create', {

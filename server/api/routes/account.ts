@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { newSessionToken, verifyPassword } from '../../passwords';
+import { hashPassword, newSessionToken, verifyPassword } from '../../passwords';
 import { accountOf, type ApiContext } from '../context';
 import { ok, invalid } from '../envelope';
 import { parse } from '../validate';
 
 const SESSION_DAYS = 30;
+const UNKNOWN_ACCOUNT_HASH = hashPassword('no account has this password');
 
 const loginBody = z.object({
   email: z
@@ -25,7 +26,9 @@ export function accountRoutes(api: FastifyInstance, ctx: ApiContext): void {
     const row = db
       .prepare(`SELECT id, password_hash, record FROM users WHERE email = ? COLLATE NOCASE`)
       .get(body.email) as { id: number; password_hash: string; record: string } | undefined;
-    if (!row || !verifyPassword(body.password, row.password_hash)) {
+    // An unknown address costs the same scrypt work as a wrong password, so timing tells nothing.
+    const matches = await verifyPassword(body.password, row?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
+    if (!row || !matches) {
       throw invalid('The e-mail address or the password is not correct.');
     }
     const token = newSessionToken();
