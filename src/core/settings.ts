@@ -1,56 +1,50 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import settingNames from './settingNames.json';
 
-const httpUrl = z.string().regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address');
-
+const httpUrl = z
+  .string()
+  .check(z.regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address'));
 const optionalUrl = z.union([z.literal(''), httpUrl]);
+const pattern = (re: RegExp, message: string) => z.string().check(z.regex(re, message));
 
-const schema = z
-  .object({
-    ENV: z.string().min(1, 'must name the environment (for example development or production)'),
-    API_URL: httpUrl,
-    VX_DEVICE_TOKEN: z
-      .string()
-      .regex(/^[A-Za-z]{2}_[A-Za-z0-9]{32}$/, 'must be two letters, an underscore and 32 letters or digits'),
-    ONESIGNAL_APP_ID: z
-      .string()
-      .regex(
-        /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
-        'must be a UUID',
-      ),
-    SENTRY_DSN_IOS: optionalUrl,
-    SENTRY_DSN_ANDROID: optionalUrl,
-    STORE_URL_IOS: httpUrl,
-    STORE_URL_ANDROID: httpUrl,
-    S3_BUCKET: z
-      .string()
-      .regex(
-        /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/,
-        'must be an S3 bucket name (3 to 63 lower-case letters, digits, dots, hyphens)',
-      ),
-    S3_REGION: z.string().regex(/^[a-z]{2}(-[a-z]+)+-\d$/, 'must be an S3 region name such as eu-central-1'),
-    S3_ACCESS_KEY_ID: z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
-    S3_SECRET_ACCESS_KEY: z.string().regex(/^[A-Za-z0-9+/]{40}$/, 'must be 40 letters or digits'),
-    S3_ENDPOINT: optionalUrl,
-    PLACES_API_KEY_IOS: z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
-    PLACES_API_KEY_ANDROID: z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
-    PLACES_API_URL: httpUrl,
-    WHATSAPP_URL: httpUrl.regex(/\/$/, 'must end with a slash'),
-  })
-  .superRefine((value, ctx) => {
-    // Error reporting is set up everywhere but in development, so outside it the addresses must exist.
-    if (value.ENV !== 'development') {
-      for (const name of ['SENTRY_DSN_IOS', 'SENTRY_DSN_ANDROID'] as const) {
-        if (!value[name]) {
-          ctx.addIssue({ code: 'custom', path: [name], message: 'is required outside development' });
-        }
-      }
-    }
-  });
+/** One schema per setting; the zod mini build keeps the web bundle small. */
+const fields = {
+  ENV: z.string().check(z.minLength(1, 'must name the environment (for example development or production)')),
+  API_URL: httpUrl,
+  VX_DEVICE_TOKEN: pattern(
+    /^[A-Za-z]{2}_[A-Za-z0-9]{32}$/,
+    'must be two letters, an underscore and 32 letters or digits',
+  ),
+  ONESIGNAL_APP_ID: pattern(
+    /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+    'must be a UUID',
+  ),
+  SENTRY_DSN_IOS: optionalUrl,
+  SENTRY_DSN_ANDROID: optionalUrl,
+  STORE_URL_IOS: httpUrl,
+  STORE_URL_ANDROID: httpUrl,
+  S3_BUCKET: pattern(
+    /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/,
+    'must be an S3 bucket name (3 to 63 lower-case letters, digits, dots, hyphens)',
+  ),
+  S3_REGION: pattern(/^[a-z]{2}(-[a-z]+)+-\d$/, 'must be an S3 region name such as eu-central-1'),
+  S3_ACCESS_KEY_ID: pattern(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters or digits'),
+  S3_SECRET_ACCESS_KEY: pattern(/^[A-Za-z0-9+/]{40}$/, 'must be 40 letters or digits'),
+  S3_ENDPOINT: optionalUrl,
+  PLACES_API_KEY_IOS: pattern(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
+  PLACES_API_KEY_ANDROID: pattern(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
+  PLACES_API_URL: httpUrl,
+  WHATSAPP_URL: z
+    .string()
+    .check(
+      z.regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address'),
+      z.regex(/\/$/, 'must end with a slash'),
+    ),
+};
 
-export type Settings = z.infer<typeof schema>;
+export type Settings = { [K in keyof typeof fields]: z.infer<(typeof fields)[K]> };
 export type SettingName = keyof Settings;
 
 /** Every setting, in the order of `.env.example`; app.config.ts reads the same list. */
@@ -77,15 +71,23 @@ export function parseSettings(raw: Record<string, unknown> | undefined | null): 
     const value = raw?.[name];
     input[name] = value === undefined || value === null ? DEFAULTS[name] : value;
   }
-  const parsed = schema.safeParse(input);
-  if (parsed.success) {
-    return { ok: true, settings: parsed.data };
-  }
   const problems = new Map<string, string>();
-  for (const issue of parsed.error.issues) {
-    const name = String(issue.path[0] ?? 'settings');
-    if (problems.has(name)) continue;
-    problems.set(name, input[name] === undefined ? 'is missing' : issue.message);
+  for (const name of SETTING_NAMES) {
+    if (input[name] === undefined) {
+      problems.set(name, 'is missing');
+      continue;
+    }
+    const parsed = fields[name].safeParse(input[name]);
+    if (!parsed.success) problems.set(name, parsed.error.issues[0]?.message ?? 'is malformed');
+  }
+  // Error reporting is set up everywhere but in development, so outside it the addresses must exist.
+  if (input.ENV !== 'development') {
+    for (const name of ['SENTRY_DSN_IOS', 'SENTRY_DSN_ANDROID'] as const) {
+      if (!input[name] && !problems.has(name)) problems.set(name, 'is required outside development');
+    }
+  }
+  if (problems.size === 0) {
+    return { ok: true, settings: input as Settings };
   }
   const lines = SETTING_NAMES.filter((name) => problems.has(name)).map(
     (name) => `${name} ${problems.get(name)}`,
