@@ -67,7 +67,9 @@ export function AppointmentList({
 
   const empty = loading ? null : (
     <View style={styles.empty}>
-      <EmptyState prefix={translate('empty_booking')} boldMessage={boldMessage} />
+      <View style={styles.emptyCard}>
+        <EmptyState prefix={translate('empty_booking')} boldMessage={boldMessage} />
+      </View>
     </View>
   );
 
@@ -93,6 +95,7 @@ export function AppointmentList({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   divider: { height: 1, backgroundColor: colors.black12 },
-  empty: { flex: 1, minHeight: 320 },
+  empty: { flex: 1, minHeight: 320, justifyContent: 'center', padding: 16 },
+  emptyCard: { borderRadius: 12, overflow: 'hidden' },
   emptyContent: { flexGrow: 1 },
 });
