@@ -21,6 +21,12 @@ export type DayKeys = { today: string; tomorrow: string };
 
 const DAY_KEY = 'YYYY-MM-DD';
 
+/** The local calendar day of a YYYY-MM-DD text. */
+function localDate(day: string) {
+  const [year, month, date] = day.split('-').map(Number);
+  return dayjs(new Date(year ?? NaN, (month ?? NaN) - 1, date ?? NaN));
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -48,8 +54,8 @@ export function dayOf(record: unknown): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/.exec(value);
   if (!match) return '';
   const day = `${match[1]}-${match[2]}-${match[3]}`;
-  const parsed = dayjs(day, DAY_KEY);
-  return parsed.isValid() && parsed.format(DAY_KEY) === day ? day : '';
+  // A calendar date that exists: 2026-02-31 would roll over into March.
+  return localDate(day).format(DAY_KEY) === day ? day : '';
 }
 
 export function cardModel(appointment: Appointment | unknown): CardModel {
@@ -74,7 +80,7 @@ export function dateLabel(day: string, keys: DayKeys): string {
   if (!day) return '';
   if (day === keys.today) return 'TODAY';
   if (day === keys.tomorrow) return 'TOMORROW';
-  return dayjs(day, DAY_KEY).format('MMM DD');
+  return localDate(day).locale('en').format('MMM DD');
 }
 
 /** Today's and tomorrow's local dates at the given moment. */
