@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import type { Appointment } from '../../backend/types';
 import { AppointmentList } from './AppointmentList';
@@ -77,6 +78,21 @@ describe('the appointment card', () => {
       jest.advanceTimersByTime(60_000);
     });
     expect(labels()).toEqual(['Mar 04 10:00 - 12:00', 'TODAY 10:00 - 12:00', 'Mar 09 10:00 - 12:00']);
+  });
+
+  test('looks at the clock again when the app comes back from the background', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 4, 22, 0) });
+    await renderList({ appointments: [appointmentRecord(1, { date: { date: '2026-03-05 10:00:00' } })] });
+    expect(screen.getByTestId('appointment-card-date').props.children).toBe('TOMORROW 10:00 - 12:00');
+    // The phone slept through midnight without running the app's timers.
+    jest.setSystemTime(new Date(2026, 2, 5, 7, 0));
+    // React Native's Jest set-up records the app-state listeners; play the return to the foreground.
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+    expect(listeners.length).toBeGreaterThan(0);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(screen.getByTestId('appointment-card-date').props.children).toBe('TODAY 10:00 - 12:00');
   });
 
   test.each([
