@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import type { TrackerConfig } from './tracker';
 
 jest.unmock('./tracker');
@@ -10,6 +12,7 @@ jest.mock('expo-location', () => ({
   startLocationUpdatesAsync: jest.fn(async () => undefined),
   stopLocationUpdatesAsync: jest.fn(async () => undefined),
   hasStartedLocationUpdatesAsync: jest.fn(async () => false),
+  getBackgroundPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-secure-store', () => {
   const stored = new Map<string, string>();
@@ -162,5 +165,44 @@ describe('the phone tracker', () => {
     await phone.tracker.configure(config);
     await runTask(phone, [{ latitude: 1, longitude: 2 }]);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the phone tracker while it runs', () => {
+  /** The app-state listeners registered since the test began, as React Native's Jest set-up records them. */
+  const appStateListeners = () =>
+    (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+
+  test.each([
+    ['the permission was taken away', true, 'denied', ['denied']],
+    ['the permission is still there', true, 'granted', []],
+    ['the tracker does not run', false, 'denied', []],
+  ])(
+    'coming back to the app when %s reports accordingly',
+    async (_case, running, permissionNow, expected) => {
+      const phone = load();
+      Location.hasStartedLocationUpdatesAsync!.mockResolvedValue(running);
+      Location.getBackgroundPermissionsAsync!.mockResolvedValue(permission(permissionNow as 'granted'));
+      const statuses: string[] = [];
+      phone.tracker.onAuthorization((s) => statuses.push(s));
+      const listeners = appStateListeners();
+      expect(listeners).toHaveLength(1);
+      listeners[0]!('background');
+      listeners[0]!('active');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(statuses).toEqual(expected);
+    },
+  );
+
+  test('removing the subscriptions stops watching the app state', async () => {
+    const phone = load();
+    phone.tracker.onAuthorization(() => undefined);
+    const subscription = (AppState.addEventListener as jest.Mock).mock.results.at(-1)?.value as {
+      remove: jest.Mock;
+    };
+    phone.tracker.removeAllSubscriptions();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,7 @@
 import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 import * as TaskManager from 'expo-task-manager';
-import { Linking } from 'react-native';
+import { AppState, type NativeEventSubscription, Linking } from 'react-native';
 
 /** What the tracker is told: where to post, with which headers and body, and how to sample. */
 export type TrackerConfig = {
@@ -52,7 +52,11 @@ export const TRACKER_PROVIDER = 'distance_filter';
 
 const locationListeners = new Set<(location: TrackerLocation) => void>();
 const authorizationListeners = new Set<(status: TrackerAuthorization) => void>();
-const held: { config: TrackerConfig | null; nextTaskId: number } = { config: null, nextTaskId: 1 };
+const held: {
+  config: TrackerConfig | null;
+  nextTaskId: number;
+  appState: NativeEventSubscription | null;
+} = { config: null, nextTaskId: 1, appState: null };
 
 async function currentConfig(): Promise<TrackerConfig | null> {
   if (held.config) return held.config;
@@ -110,6 +114,33 @@ function emitAuthorization(status: TrackerAuthorization) {
   for (const cb of [...authorizationListeners]) cb(status);
 }
 
+/**
+ * The permission can be taken away in the phone's settings while the tracker runs; coming back to the
+ * app then reports the new status to the listeners.
+ */
+async function checkAuthorizationOnReturn() {
+  try {
+    if (!(await Location.hasStartedLocationUpdatesAsync(TRACKER_TASK))) return;
+    const status = authorizationOf(await Location.getBackgroundPermissionsAsync());
+    if (status !== 'authorized') emitAuthorization(status);
+  } catch {
+    // Nothing to report when the status cannot be read.
+  }
+}
+
+function watchAppState() {
+  if (held.appState || authorizationListeners.size === 0) return;
+  held.appState = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void checkAuthorizationOnReturn();
+  });
+}
+
+function unwatchAppState() {
+  if (authorizationListeners.size > 0 || !held.appState) return;
+  held.appState.remove();
+  held.appState = null;
+}
+
 export const tracker: Tracker = {
   async configure(config) {
     held.config = config;
@@ -161,14 +192,17 @@ export const tracker: Tracker = {
 
   onAuthorization(cb) {
     authorizationListeners.add(cb);
+    watchAppState();
     return () => {
       authorizationListeners.delete(cb);
+      unwatchAppState();
     };
   },
 
   removeAllSubscriptions() {
     locationListeners.clear();
     authorizationListeners.clear();
+    unwatchAppState();
   },
 
   // The system gives a task started by a location update its own time; the ids keep the calls paired.
