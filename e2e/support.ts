@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { e2ePorts } from '../playwright.config';
 
@@ -60,4 +60,12 @@ export async function recordedRequests(request: APIRequestContext): Promise<Reco
 
 export async function clearRecordedRequests(request: APIRequestContext): Promise<void> {
   await request.delete(`${apiBase}/__admin/requests`);
+}
+
+/** Opens the app at the login screen and signs in with a demo account's e-mail address. */
+export async function signIn(page: Page, email: string, password: string = demoPassword): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
 }

@@ -38,7 +38,7 @@ export function Declaration(props: DeclarationProps) {
             {translate('enter_temp')}
           </AppText>
           <View style={styles.stepper}>
-            <StepButton icon="minus" onPress={props.onMinus} testID="temperature-minus" />
+            <StepButton sign="minus" onPress={props.onMinus} testID="temperature-minus" />
             <AppText
               variant="titleHighEmphasisCenter"
               style={[styles.value, props.outOfRange && styles.valueOut]}
@@ -46,7 +46,7 @@ export function Declaration(props: DeclarationProps) {
             >
               {formatTemperature(props.temperature)}
             </AppText>
-            <StepButton icon="add" onPress={props.onPlus} testID="temperature-plus" />
+            <StepButton sign="plus" onPress={props.onPlus} testID="temperature-plus" />
           </View>
           <Pressable
             style={styles.confirmRow}
@@ -72,6 +72,7 @@ export function Declaration(props: DeclarationProps) {
             onPress={props.onConfirm}
             disabled={!valid}
             style={[styles.button, { backgroundColor: valid ? colors.primary : DISABLED_GREY }]}
+            textStyle={valid ? 'buttonWhiteCenter' : 'buttonLowEmphasisCenter'}
             testID="health-confirm"
           />
         </View>
@@ -81,10 +82,12 @@ export function Declaration(props: DeclarationProps) {
   );
 }
 
-function StepButton({ icon, onPress, testID }: { icon: 'minus' | 'add'; onPress(): void; testID: string }) {
+/** A round minus or plus button, its sign drawn from bars. */
+function StepButton({ sign, onPress, testID }: { sign: 'minus' | 'plus'; onPress(): void; testID: string }) {
   return (
     <Pressable onPress={onPress} style={styles.step} hitSlop={8} accessibilityRole="button" testID={testID}>
-      <Icon name={icon} width={24} height={24} fill={colors.primary} />
+      <View style={styles.bar} />
+      {sign === 'plus' ? <View style={[styles.bar, styles.upright]} /> : null}
     </Pressable>
   );
 }
@@ -110,6 +113,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  bar: { position: 'absolute', width: 18, height: 2.5, borderRadius: 1.25, backgroundColor: colors.primary },
+  upright: { transform: [{ rotate: '90deg' }] },
   value: { minWidth: 120, fontSize: 40, lineHeight: 48 },
   valueOut: { color: colors.error },
   confirmRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },

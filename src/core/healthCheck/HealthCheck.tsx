@@ -43,8 +43,18 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
   const [isModalVisible, setModalVisible] = useState(false);
   const [showTemperatureError, setTemperatureError] = useState(false);
 
+  // A lead-on still running when the health check goes away moves nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const shouldNavigateToCheckList = useCallback(async () => {
     await dispatch(getCleanersCheckInList());
+    if (!mounted.current) return;
     if (hasOpenCheckIn(store.getState().user.cleanersCheckInList)) {
       navigateAndReset(routes.CLEANER_CHECK_IN_LIST);
       return;

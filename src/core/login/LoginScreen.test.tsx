@@ -103,14 +103,27 @@ test('pressing again while the sign-in runs does nothing', async () => {
   });
   const { api } = await openLogin((backend) => backend.answer('POST /user/login', { pending }));
   await fillIn('ada@example.test', 'secret1');
-  const first = pressLogin();
-  await settle();
+  await pressLogin();
   expect(screen.getByTestId('button_activity_indicator')).toBeOnTheScreen();
   await pressLogin();
   await pressLogin();
   expect(loginRequests(api)).toHaveLength(1);
   finish({ token: 't', user: plainAccount });
-  await first;
   expect(await screen.findByTestId('tab-Bookings')).toBeOnTheScreen();
   expect(loginRequests(api)).toHaveLength(1);
+  await settle();
+});
+
+test('a sign-in answered with a demanded update shows the update alert only', async () => {
+  const { api } = await openLogin((backend) =>
+    backend.answer('POST /user/login', () => {
+      backend.demandUpdate('Update first.');
+      return { fail: 'Update first.' };
+    }),
+  );
+  await fillIn('ada@example.test', 'secret1');
+  await pressLogin();
+  await settle();
+  expect(loginRequests(api)).toHaveLength(1);
+  expect(shownAlerts().map((alert) => alert.title)).toEqual(['New Version Available']);
 });

@@ -45,8 +45,9 @@ export default function LoginScreen() {
     const passwordOk = checkPassword();
     if (!emailOk || !passwordOk) return;
     await dispatch(loginUser(email, password, store.getState().user.oneSignalUserID));
-    const refusal = store.getState().user.loginUserHasError;
-    if (refusal) showAlert('', String(refusal));
+    const { loginUserHasError: refusal, forceUpdateMessage } = store.getState().user;
+    // A demanded update is already shown by the blocking update alert; it is not told twice.
+    if (refusal && !forceUpdateMessage) showAlert('', String(refusal));
   };
 
   return (

@@ -13,7 +13,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The web address of every route. */
 export const linkingScreens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
-  'Splash Screen': '',
+  'Splash Screen': 'start',
   Login: 'login',
   Tabs: {
     path: '',
