@@ -107,6 +107,8 @@ test('an open check-in holds the professional at the check-in list, without tab 
   );
   expect(await screen.findByTestId('checkin-screen')).toBeOnTheScreen();
   expect(screen.queryByTestId('tab-Bookings')).toBeNull();
+  // Opened without `fromBottomTabs`: the gate's button.
+  expect(screen.getByText('CONTINUE')).toBeOnTheScreen();
   expect(paths(api).filter((path) => path.startsWith('GET /appointment/list'))).toEqual([]);
 });
 
