@@ -62,6 +62,7 @@ test('(a) the cleaner signs in, declares their health and lands on Today with th
   await expect(card(page).first()).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
   await expect(page.getByTestId('appointment-card-date').first()).toContainText('TODAY');
+  await page.screenshot({ path: 'e2e/.artifacts/today-after-sign-in.png' });
   const posted = (await recordedRequests(request)).filter((r) => r.path.endsWith('/user/temperature/update'));
   expect(posted).toHaveLength(1);
 });

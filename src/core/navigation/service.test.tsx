@@ -43,10 +43,12 @@ test('moves do nothing while no navigator is held', () => {
 
 test('moves do nothing while the held navigator is not ready yet', () => {
   const dispatch = jest.fn();
-  setTopLevelNavigator({ dispatch, isReady: () => false });
+  const resetRoot = jest.fn();
+  setTopLevelNavigator({ dispatch, resetRoot, isReady: () => false });
   navigate('Details');
   navigateAndReset('Tabs');
   expect(dispatch).not.toHaveBeenCalled();
+  expect(resetRoot).not.toHaveBeenCalled();
 });
 
 test('navigate goes to the named route with its parameters, on top of the history', async () => {

@@ -11,7 +11,7 @@ import type { RootStackParamList } from './types';
  * The one holder of the top-level navigator, for code that is not a screen (push handling, the daily
  * health check). Until the root shell hands the navigator over, every move does nothing.
  */
-type Navigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'isReady'>;
+type Navigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'isReady' | 'resetRoot'>;
 
 type ResumeState = PartialState<NavigationState>;
 
@@ -38,17 +38,20 @@ export function navigate(name: string, params?: object): void {
   ready()?.dispatch(CommonActions.navigate(name, params));
 }
 
-/** Replaces the whole history by this one route, so that Back cannot return. */
+/**
+ * Replaces the whole history by this one route of the root stack, so that Back cannot return. The root
+ * itself is reset: "Check-in List" is also a tab, and a reset sent to the tab bar would keep the bar.
+ */
 export function navigateAndReset(name: string, params?: object): void {
   const navigator = ready();
   if (!navigator) return;
   const resume = name === 'Tabs' && params === undefined ? takeResumeState() : null;
   if (resume) {
-    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, state: resume }] }));
+    navigator.resetRoot({ index: 0, routes: [{ name, state: resume }] });
     return;
   }
   dropResumeState();
-  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  navigator.resetRoot({ index: 0, routes: [{ name, params }] });
 }
 
 /**

@@ -89,6 +89,27 @@ test('a return from the background re-runs the decision and ends on the tabs, wh
   expect(checkIns()).toBe(before + 1);
 });
 
+test('a return to the app while the check-in is open resets to the gate without the tab bar, from the tab bar', async () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => undefined };
+  });
+  let crew = [{ id: 1, name: 'Ana', status: 'PRESENT' }];
+  const leader = { ...plainAccount, show_driver_check_in_popup: true };
+  await renderShell(session, (api) => {
+    api.answer('GET /user/info', { response: { user: leader } });
+    api.answer('GET /cleaner/check-in-list', () => ({ response: crew }));
+  });
+  expect(await screen.findByTestId('tab-Check-in List')).toBeOnTheScreen();
+
+  crew = [{ id: 1, name: 'Ana', status: null }] as never;
+  await act(async () => listeners.forEach((listener) => listener('background')));
+  await act(async () => listeners.forEach((listener) => listener('active')));
+  expect(await screen.findByText('CONTINUE')).toBeOnTheScreen();
+  expect(screen.queryByTestId('tab-Bookings')).toBeNull();
+});
+
 test('a demanded update blocks the app: not dismissable, "Update" opens the store page and the alert stays', async () => {
   const { api } = await restoreAs(plainAccount);
   await act(async () => api.demandUpdate('Please install the new version.'));
