@@ -115,7 +115,11 @@ test('(e) a wrong password shows the backend message; an unreachable backend "Ne
   await expect(page.getByTestId('login-email')).toHaveValue(demoAccounts.cleaner);
 
   await setFault(request, { path: '/user/login', kind: 'drop' });
-  await page.getByTestId('login-password').fill(demoPassword);
+  // Typed as a person would: a click into the entry, then the keys.
+  await page.getByTestId('login-password').click();
+  await page.getByTestId('login-password').clear();
+  await page.keyboard.type(demoPassword);
+  await expect(page.getByTestId('login-password')).toHaveValue(demoPassword);
   await page.getByTestId('login-button').click();
   await expect(dialog(page)).toContainText('Network error occured.');
   await dialog(page).getByRole('button', { name: 'OK' }).click();

@@ -127,3 +127,14 @@ test('a sign-in answered with a demanded update shows the update alert only', as
   expect(loginRequests(api)).toHaveLength(1);
   expect(shownAlerts().map((alert) => alert.title)).toEqual(['New Version Available']);
 });
+
+test('the return key checks its own entry only', async () => {
+  const { api } = await openLogin();
+  await fillIn('not-an-address', 'abc');
+  await fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+  expect(screen.getByText('Please enter a valid email address.')).toBeOnTheScreen();
+  expect(screen.queryByText('Please enter valid password')).toBeNull();
+  await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  expect(screen.getByText('Please enter valid password')).toBeOnTheScreen();
+  expect(loginRequests(api)).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -60,7 +60,8 @@ export default function LoginScreen() {
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
     >
-      <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+      {/* A tap outside the entries that no control handles hides the keyboard ("handled" above). */}
+      <View style={styles.form}>
         <View style={styles.brand}>
           <Image
             source={images.logo}
@@ -109,7 +110,7 @@ export default function LoginScreen() {
           textStyle={styles.buttonText}
           testID="login-button"
         />
-      </Pressable>
+      </View>
     </ScrollView>
   );
 }
