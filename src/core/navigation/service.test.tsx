@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -66,4 +67,50 @@ test('navigateAndReset leaves that one route as the whole history', async () => 
   const state = ref.getRootState();
   expect(state?.routes.map((route) => route.name)).toEqual(['Tabs']);
   expect(ref.canGoBack()).toBe(false);
+});
+
+describe('a tab route while a root route is shown above the tab bar', () => {
+  type TabParams = { Bookings: undefined; Reviews: undefined };
+  type RootParams = { Tabs: undefined; Details: undefined };
+  const Root = createNativeStackNavigator<RootParams>();
+  const Tabs = createBottomTabNavigator<TabParams>();
+
+  function TabBar({ withReviews }: { withReviews: boolean }) {
+    return (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Bookings" component={Page} />
+        {withReviews ? <Tabs.Screen name="Reviews" component={Page} /> : null}
+      </Tabs.Navigator>
+    );
+  }
+
+  async function renderWithBar(withReviews: boolean) {
+    const ref = createNavigationContainerRef<RootParams>();
+    setTopLevelNavigator(ref);
+    const Bar = () => <TabBar withReviews={withReviews} />;
+    await render(
+      <NavigationContainer ref={ref}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Tabs" component={Bar} />
+          <Root.Screen name="Details" component={Page} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findAllByTestId('page');
+    await act(async () => navigate('Details'));
+    return ref;
+  }
+
+  test('goes back to the bar, on that tab', async () => {
+    const ref = await renderWithBar(true);
+    await act(async () => navigate('Reviews'));
+    expect(ref.getCurrentRoute()?.name).toBe('Reviews');
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+  });
+
+  test('does not move when the account lacks that tab', async () => {
+    const ref = await renderWithBar(false);
+    await act(async () => navigate('Reviews'));
+    expect(ref.getCurrentRoute()?.name).toBe('Details');
+  });
 });

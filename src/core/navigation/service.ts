@@ -11,7 +11,8 @@ import type { RootStackParamList } from './types';
  * The one holder of the top-level navigator, for code that is not a screen (push handling, the daily
  * health check). Until the root shell hands the navigator over, every move does nothing.
  */
-type Navigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'isReady' | 'resetRoot'>;
+type Navigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'isReady' | 'resetRoot'> &
+  Partial<Pick<NavigationContainerRef<RootStackParamList>, 'getRootState'>>;
 
 type ResumeState = PartialState<NavigationState>;
 
@@ -35,7 +36,26 @@ function ready(): Navigator | null {
  * starts at the innermost navigator shown and goes outwards until one has the route).
  */
 export function navigate(name: string, params?: object): void {
-  ready()?.dispatch(CommonActions.navigate(name, params));
+  const navigator = ready();
+  if (!navigator) return;
+  const tabs = tabBarBelow(navigator, name);
+  if (tabs) {
+    // A tab of the bar while another root route is shown above it: back to the bar, on that tab.
+    navigator.dispatch(CommonActions.navigate(tabs, { screen: name, params }, { pop: true }));
+    return;
+  }
+  navigator.dispatch(CommonActions.navigate(name, params));
+}
+
+/** The root route holding the tab bar, when `name` is one of its tabs and a root route above it is shown. */
+function tabBarBelow(navigator: Navigator, name: string): string | null {
+  const root = navigator.getRootState?.();
+  if (!root || root.routeNames.includes(name)) return null;
+  const shown = root.routes[root.index];
+  const bar = root.routes.find((route) => route.name === 'Tabs');
+  const barTabs = (bar?.state as { routeNames?: string[] } | undefined)?.routeNames;
+  if (!bar || shown === bar || !barTabs?.includes(name)) return null;
+  return bar.name;
 }
 
 /**
