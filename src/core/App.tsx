@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { store } from '../backend/store';
+import { KeyboardProvider } from '../platform/keyboard';
 import { settingsResult } from './settings';
 import { RootShell } from './shell/RootShell';
 import { holdLaunchImage, startErrorReporting } from './shell/startup';
