@@ -1,31 +1,34 @@
+import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './src/core/App';
 import appName from './src/core/appName.json';
 import { settings } from './src/core/settings';
-import GalleryScreen from './src/shared/gallery/GalleryScreen';
 
 // The app's root is registered under its own name; Expo's native hosts start "main", so that name
 // points at the same root.
 AppRegistry.registerComponent(appName.name, () => App);
+
+/** Runs a development page as the root in place of the app. */
+function runPage(name: string, load: Promise<{ default: ComponentType }>) {
+  void load.then(({ default: Page }) => {
+    AppRegistry.registerComponent(name, () => Page);
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  });
+}
+
 if (Platform.OS === 'web') {
-  // Outside production builds the browser also offers the gallery of controls and icons at /gallery.
-  const gallery = settings.ENV !== 'production' && window.location.pathname.startsWith('/gallery');
-  // Outside production builds /bench/lists is the list benchmark's page (scripts/bench.js), loaded on demand.
-  const listBench = settings.ENV !== 'production' && window.location.pathname.startsWith('/bench/lists');
-  if (gallery) {
-    AppRegistry.registerComponent('gallery', () => GalleryScreen);
-  }
-  if (listBench) {
-    void import('./src/appointments/lists/ListBench').then(({ default: ListBench }) => {
-      AppRegistry.registerComponent('listBench', () => ListBench);
-      AppRegistry.runApplication('listBench', { rootTag: document.getElementById('root') });
-    });
+  // Outside production builds the browser also offers two development pages, each loaded on demand:
+  // the gallery of controls and icons at /gallery, and the list benchmark's page (scripts/bench.js)
+  // at /bench/lists.
+  const path = settings.ENV !== 'production' ? window.location.pathname : '';
+  if (path.startsWith('/gallery')) {
+    runPage('gallery', import('./src/shared/gallery/GalleryScreen'));
+  } else if (path.startsWith('/bench/lists')) {
+    runPage('listBench', import('./src/appointments/lists/ListBench'));
   } else {
-    AppRegistry.runApplication(gallery ? 'gallery' : appName.name, {
-      rootTag: document.getElementById('root'),
-    });
+    AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
   }
 } else {
   registerRootComponent(App);
