@@ -21,11 +21,41 @@ describe('build settings', () => {
     [{ S3_SECRET_ACCESS_KEY: undefined }, 'S3_SECRET_ACCESS_KEY is missing'],
     [{ WHATSAPP_URL: 'https://wa.me' }, 'WHATSAPP_URL must end with a slash'],
     [{ ENV: 'production', SENTRY_DSN_IOS: '' }, 'SENTRY_DSN_IOS is required outside development'],
+    [{ GOOGLE_SERVICES_FILE_ANDROID: 'GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_ANDROID must be'],
+    [{ GOOGLE_SERVICES_FILE_ANDROID: 'config/.json' }, 'GOOGLE_SERVICES_FILE_ANDROID must be'],
+    [{ GOOGLE_SERVICES_FILE_ANDROID: 'google-services.json ' }, 'GOOGLE_SERVICES_FILE_ANDROID must be'],
+    [{ GOOGLE_SERVICES_FILE_IOS: 'google-services.json' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
+    [{ GOOGLE_SERVICES_FILE_IOS: '/GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
+    [{ GOOGLE_SERVICES_FILE_IOS: 'C:\\keys\\GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
+    [{ GOOGLE_SERVICES_FILE_IOS: 'my keys/GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
   ])('%p gives a message naming it', (change, expected) => {
     const result = parseSettings(withChange(change));
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.message).toContain(expected);
   });
+
+  test.each([
+    [undefined, undefined, '', ''],
+    ['google-services.json', '', 'google-services.json', ''],
+    ['', 'GoogleService-Info.plist', '', 'GoogleService-Info.plist'],
+    [
+      '../keys/android/google-services.json',
+      'keys/ios/GoogleService-Info.plist',
+      '../keys/android/google-services.json',
+      'keys/ios/GoogleService-Info.plist',
+    ],
+  ])(
+    'analytics config files %p and %p are optional paths of the project',
+    (android, ios, wantAndroid, wantIos) => {
+      const result = parseSettings(
+        withChange({ GOOGLE_SERVICES_FILE_ANDROID: android, GOOGLE_SERVICES_FILE_IOS: ios }),
+      );
+      expect(result.ok).toBe(true);
+      if (!result.ok) return;
+      expect(result.settings.GOOGLE_SERVICES_FILE_ANDROID).toBe(wantAndroid);
+      expect(result.settings.GOOGLE_SERVICES_FILE_IOS).toBe(wantIos);
+    },
+  );
 
   test('every bad setting is named at once, and no value is repeated in the message', () => {
     const result = parseSettings(

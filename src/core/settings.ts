@@ -8,6 +8,14 @@ const httpUrl = z
   .check(z.regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address'));
 const optionalUrl = z.union([z.literal(''), httpUrl]);
 const pattern = (re: RegExp, message: string) => z.string().check(z.regex(re, message));
+/** Empty, or a path relative to the project (not absolute, no white space) ending in the given extension. */
+const optionalProjectFile = (extension: 'json' | 'plist') =>
+  pattern(
+    extension === 'json'
+      ? /^$|^(?![/\\~])(?![A-Za-z]:)\S*[^\s/\\]\.json$/
+      : /^$|^(?![/\\~])(?![A-Za-z]:)\S*[^\s/\\]\.plist$/,
+    `must be empty or the path, relative to the project, of a .${extension} file`,
+  );
 
 /** One schema per setting; the zod mini build keeps the web bundle small. */
 const fields = {
@@ -42,6 +50,8 @@ const fields = {
       z.regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address'),
       z.regex(/\/$/, 'must end with a slash'),
     ),
+  GOOGLE_SERVICES_FILE_ANDROID: optionalProjectFile('json'),
+  GOOGLE_SERVICES_FILE_IOS: optionalProjectFile('plist'),
 };
 
 export type Settings = { [K in keyof typeof fields]: z.infer<(typeof fields)[K]> };
@@ -57,6 +67,8 @@ const DEFAULTS: Partial<Record<SettingName, string>> = {
   SENTRY_DSN_IOS: '',
   SENTRY_DSN_ANDROID: '',
   PLACES_API_URL: 'https://maps.googleapis.com/maps/api/place',
+  GOOGLE_SERVICES_FILE_ANDROID: '',
+  GOOGLE_SERVICES_FILE_IOS: '',
 };
 
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; message: string };
@@ -131,4 +143,6 @@ export const settings: Settings = settingsResult.ok
       PLACES_API_KEY_ANDROID: '',
       PLACES_API_URL: '',
       WHATSAPP_URL: '',
+      GOOGLE_SERVICES_FILE_ANDROID: '',
+      GOOGLE_SERVICES_FILE_IOS: '',
     };
