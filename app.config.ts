@@ -1,4 +1,5 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins, type ExportedConfig } from 'expo/config-plugins';
 
 import appName from './src/core/appName.json';
 import settingNames from './src/core/settingNames.json';
@@ -15,6 +16,26 @@ for (const name of settingNames) {
   settings[name] = process.env[name] ?? dotEnv[name];
 }
 
+// Analytics: the vendor's config file of each platform (a path relative to the project); empty means
+// analytics is not configured there. Without any file the vendor's build plugin stays out altogether.
+const analyticsFiles = {
+  android: settings.GOOGLE_SERVICES_FILE_ANDROID || undefined,
+  ios: settings.GOOGLE_SERVICES_FILE_IOS || undefined,
+};
+
+/**
+ * Adds the vendor's build plugin, kept to the platforms that have a config file: the plugin fails the
+ * build of a platform without one, so the changes it registers for such a platform are dropped again.
+ */
+function withAnalyticsSdk(config: ExportedConfig): ExportedConfig {
+  if (!analyticsFiles.android && !analyticsFiles.ios) return config;
+  const bare = (['android', 'ios'] as const).filter((platform) => !analyticsFiles[platform]);
+  const before = Object.fromEntries(bare.map((platform) => [platform, { ...config.mods?.[platform] }]));
+  const next: ExportedConfig = withPlugins(config, ['@react-native-firebase/app']);
+  next.mods = { ...next.mods, ...before };
+  return next;
+}
+
 const config: ExpoConfig = {
   name: appName.displayName,
   slug: appName.name,
@@ -22,8 +43,15 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.partnerapp.partner', supportsTablet: false },
-  android: { package: 'com.partnerapp.partner' },
+  ios: {
+    bundleIdentifier: 'com.partnerapp.partner',
+    supportsTablet: false,
+    ...(analyticsFiles.ios ? { googleServicesFile: analyticsFiles.ios } : {}),
+  },
+  android: {
+    package: 'com.partnerapp.partner',
+    ...(analyticsFiles.android ? { googleServicesFile: analyticsFiles.android } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: appName.displayName },
   plugins: [
     'expo-secure-store',
@@ -42,4 +70,6 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default config;
+// A function, so that Expo hands over the project's context the vendor's plugin is resolved in.
+export default ({ config: context }: ConfigContext): ExportedConfig =>
+  withAnalyticsSdk({ ...context, ...config });

@@ -1,3 +1,8 @@
+import { getAnalytics } from '@react-native-firebase/analytics';
+import { Platform } from 'react-native';
+
+import { settings } from '../core/settings';
+
 export type AnalyticsParams = Record<string, unknown>;
 export type AnalyticsEvent = { name: string; params?: AnalyticsParams };
 
@@ -6,17 +11,35 @@ const KEPT_EVENTS = 500;
 const recorded: AnalyticsEvent[] = [];
 
 /**
- * Analytics on the phone.
- *
- * NOT YET WIRED TO A VENDOR SDK: no analytics SDK is part of the app's dependencies yet, so this module
- * only records events in memory, exactly like the web one, and sends nothing anywhere. Connecting a
- * vendor (an event name with up to 25 parameters, configured by the build settings) happens here and
- * nowhere else; callers already go through `sendAnalyticEvents`.
+ * Analytics is set up on a platform when the build names the vendor's config file for it; without the
+ * file the native SDK has no default app, so it must not be touched at all.
+ */
+function configured(): boolean {
+  if (Platform.OS === 'ios') return settings.GOOGLE_SERVICES_FILE_IOS !== '';
+  if (Platform.OS === 'android') return settings.GOOGLE_SERVICES_FILE_ANDROID !== '';
+  return false;
+}
+
+function record(name: string, params?: AnalyticsParams): void {
+  recorded.push(params === undefined ? { name } : { name, params: { ...params } });
+  if (recorded.length > KEPT_EVENTS) recorded.splice(0, recorded.length - KEPT_EVENTS);
+}
+
+/**
+ * Analytics on the phone: each event (a name with at most 25 parameters, shaped by the caller) goes to
+ * the vendor's SDK when analytics is configured for this platform, and is also kept in memory, where
+ * the gallery and the tests can read it. Never throws and never rejects: the SDK's failures (an
+ * invalid name, a missing native app, a native error) are dropped.
  */
 export const analytics = {
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    recorded.push(params === undefined ? { name } : { name, params: { ...params } });
-    if (recorded.length > KEPT_EVENTS) recorded.splice(0, recorded.length - KEPT_EVENTS);
+    record(name, params);
+    if (!configured()) return;
+    try {
+      await getAnalytics().logEvent(name, params);
+    } catch {
+      // Analytics never gets in the professional's way.
+    }
   },
 };
 
