@@ -1,6 +1,6 @@
 import { analytics, clearEvents, getEvents } from '../../platform/analytics';
 
-describe('the phone analytics module (records only; no vendor SDK is wired yet)', () => {
+describe('the phone analytics module keeps the events it is given', () => {
   beforeEach(clearEvents);
 
   test('records each event with a copy of its parameters', async () => {
