@@ -9,6 +9,8 @@ import * as SecureStore from 'expo-secure-store';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, type NativeEventSubscription, Linking } from 'react-native';
 
+import { postTrackerReport } from './trackerReport';
+
 /** What the tracker is told: where to post, with which headers and body, and how to sample. */
 export type TrackerConfig = {
   /** The address every position is posted to. */
@@ -69,23 +71,6 @@ async function currentConfig(): Promise<TrackerConfig | null> {
   return held.config;
 }
 
-async function post(config: TrackerConfig, location: TrackerLocation): Promise<void> {
-  try {
-    await fetch(config.url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...config.headers },
-      body: JSON.stringify({
-        latitude: location.latitude,
-        longitude: location.longitude,
-        provider: location.provider,
-        platform: config.body.platform,
-      }),
-    });
-  } catch {
-    // A failed report is dropped: the tracker neither retries nor shows anything.
-  }
-}
-
 type TaskData = { locations?: Location.LocationObject[] };
 
 /** Runs for every batch of positions the system delivers, with or without the app's screens. */
@@ -98,7 +83,7 @@ export async function handleLocationTask({ data, error }: TaskManager.TaskManage
       longitude: reading.coords.longitude,
       provider: TRACKER_PROVIDER,
     };
-    if (config) await post(config, location);
+    if (config) await postTrackerReport(config, location);
     for (const cb of [...locationListeners]) cb(location);
   }
 }

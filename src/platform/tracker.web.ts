@@ -3,6 +3,7 @@
  * lies at least the distance filter away from the last one reported, while the page is open.
  */
 import type { Tracker, TrackerAuthorization, TrackerConfig, TrackerLocation } from './tracker';
+import { postTrackerReport } from './trackerReport';
 
 export type { Tracker, TrackerAuthorization, TrackerConfig, TrackerLocation } from './tracker';
 
@@ -39,23 +40,6 @@ function emitAuthorization(status: TrackerAuthorization) {
   for (const cb of [...authorizationListeners]) cb(status);
 }
 
-async function report(config: TrackerConfig, location: TrackerLocation): Promise<void> {
-  try {
-    await fetch(config.url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...config.headers },
-      body: JSON.stringify({
-        latitude: location.latitude,
-        longitude: location.longitude,
-        provider: location.provider,
-        platform: config.body.platform,
-      }),
-    });
-  } catch {
-    // A failed report is dropped: the tracker neither retries nor shows anything.
-  }
-}
-
 function onPosition(position: GeolocationPosition) {
   const config = held.config;
   if (!config) return;
@@ -67,7 +51,7 @@ function onPosition(position: GeolocationPosition) {
   const last = held.lastReported;
   if (last && distanceInMetres(last, location) < config.distanceFilter) return;
   held.lastReported = location;
-  void report(config, location);
+  void postTrackerReport(config, location);
   for (const cb of [...locationListeners]) cb(location);
 }
 
