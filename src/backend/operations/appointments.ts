@@ -79,6 +79,34 @@ export function selectAppointment(record: Appointment) {
   return plainAction('SELECT_APPOINTMENT', record);
 }
 
+/**
+ * A job start or stop: one POST of the body, with the request data given to error reporting before it
+ * is sent and the failure reason after a failure, under the job's own context names.
+ */
+function jobOperation(
+  base: 'START_APPOINTMENT' | 'STOP_APPOINTMENT',
+  path: string,
+  contextPrefix: 'StartAppointment' | 'StopAppointment',
+  id: RecordId,
+  body: {
+    appointment_id: RecordId;
+    latitude: number;
+    longitude: number;
+    amount: number | null;
+    index: number | null;
+  },
+): AppThunk {
+  const { latitude, longitude, amount, index } = body;
+  return requestOperation(base, {
+    request: { id, latitude, longitude, amount, index },
+    beforeSend: ({ reporting }) => reporting.setContext(`${contextPrefix} Request Data`, body),
+    send: (api) => api.post(path, body),
+    success: () => undefined,
+    beforeFail: (reason, { reporting }) =>
+      reporting.setContext(`${contextPrefix} Action Catch`, { error: reason }),
+  });
+}
+
 export function startAppointment(
   id: RecordId,
   latitude: number,
@@ -95,14 +123,7 @@ export function startAppointment(
     end_date,
     index: index ?? null,
   };
-  return requestOperation('START_APPOINTMENT', {
-    request: { id, latitude, longitude, amount: body.amount, index: body.index },
-    beforeSend: ({ reporting }) => reporting.setContext('StartAppointment Request Data', body),
-    send: (api) => api.post('/appointment/start', body),
-    success: () => undefined,
-    beforeFail: (reason, { reporting }) =>
-      reporting.setContext('StartAppointment Action Catch', { error: reason }),
-  });
+  return jobOperation('START_APPOINTMENT', '/appointment/start', 'StartAppointment', id, body);
 }
 
 export function stopAppointment(
@@ -121,14 +142,7 @@ export function stopAppointment(
     total_amount,
     index: index ?? null,
   };
-  return requestOperation('STOP_APPOINTMENT', {
-    request: { id, latitude, longitude, amount: body.amount, index: body.index },
-    beforeSend: ({ reporting }) => reporting.setContext('StopAppointment Request Data', body),
-    send: (api) => api.post('/appointment/stop', body),
-    success: () => undefined,
-    beforeFail: (reason, { reporting }) =>
-      reporting.setContext('StopAppointment Action Catch', { error: reason }),
-  });
+  return jobOperation('STOP_APPOINTMENT', '/appointment/stop', 'StopAppointment', id, body);
 }
 
 export function uploadPhoto(id: RecordId): AppThunk {
