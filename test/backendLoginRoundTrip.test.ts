@@ -1,6 +1,6 @@
 import { createApiClient } from '../src/backend/api/client';
 import { loginUser } from '../src/backend/operations/account';
-import { createMemoryErrorReporting } from '../src/backend/reporting/memoryReporting';
+import { createMemoryErrorReporting } from '../src/platform/memoryReporting';
 import { createAppStore } from '../src/backend/store';
 import { createMemoryStorage } from './doubles/storage';
 import { envelope, nodeHttpAdapter, startTestServer, type TestServer } from './httpTestServer';

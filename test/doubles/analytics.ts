@@ -2,7 +2,7 @@
  * A stand-in for the analytics platform module that records events and can be made to fail:
  * `jest.mock('<rel>/platform/analytics', () => require('<rel>/test/doubles/analytics'))`.
  */
-import type { AnalyticsEvent, AnalyticsParams } from '../../src/platform/analytics';
+import type { AnalyticsEvent, AnalyticsParams } from '../../src/platform/analytics.shared';
 
 export type { AnalyticsEvent, AnalyticsParams };
 

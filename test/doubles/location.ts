@@ -3,7 +3,7 @@
  * `jest.mock('<rel>/platform/location', () => require('<rel>/test/doubles/location'))`.
  * It answers with a settable position, failure and permission states, and records every request.
  */
-import type { PermissionKind, PermissionState, Position } from '../../src/platform/location';
+import type { PermissionKind, PermissionState, Position } from '../../src/platform/location.shared';
 
 export type { PermissionKind, PermissionState, Position };
 export const LOCATION_TIMEOUT_MESSAGE = 'Location request timed out';

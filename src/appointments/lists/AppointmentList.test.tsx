@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import type { Appointment } from '../../backend/types';
 import { AppointmentList } from './AppointmentList';
-import { appointmentRecord } from './testFixtures';
+import { appointmentRecord } from '../../../test/fixtures/appointments';
 
 // Counts how often each card draws its status chip, to see which cards a new list redraws.
 jest.mock('../../shared/controls', () => {

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearAlerts, shownAlerts } from '../../../test/alertDouble';
-import { fakeLocation } from './checkInFakes';
-import { renderCheckIn, settle } from './checkInHarness';
+import { renderCheckIn } from '../../../test/checkIn';
+import { clearAlerts, shownAlerts } from '../../../test/doubles/alert';
+import { fakeLocation } from '../../../test/doubles/positionQueue';
+import { settlePromises } from '../../../test/settle';
 
-jest.mock('../../platform/location', () => ({ location: require('./checkInFakes').fakeLocation }));
+jest.mock('../../platform/location', () => ({
+  location: require('../../../test/doubles/positionQueue').fakeLocation,
+}));
 
 const here = { latitude: 25.0772, longitude: 55.1393 };
 const elsewhere = { latitude: 24.4539, longitude: 54.3773 };
@@ -24,7 +27,7 @@ async function markAndSave() {
   await fireEvent.press(screen.getByTestId('checkin-present-5'));
   await fireEvent.press(screen.getByTestId('checkin-absent-7'));
   await fireEvent.press(screen.getByTestId('checkin-save'));
-  await settle();
+  await settlePromises();
 }
 
 const chosen = [
@@ -42,7 +45,7 @@ describe('the position', () => {
 
     await act(async () => navigation.navigate('Van List'));
     await act(async () => navigation.goBack());
-    await settle();
+    await settlePromises();
     expect(fakeLocation.requests).toBe(2);
     expect(shownAlerts()).toEqual([
       expect.objectContaining({ title: '', message: 'Location request timed out' }),
@@ -81,7 +84,7 @@ describe('after the save', () => {
   test('in gate mode a success reloads the three lists and leaves for the tabs alone, without an alert', async () => {
     const { navigation, backend } = await renderCheckIn({ tabMode: false, entries: crew() });
     await markAndSave();
-    await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('stand-in-Tabs')).toBeTruthy());
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
     expect(shownAlerts()).toEqual([]);
     expect([...backend.listReloads()].sort()).toEqual([
@@ -117,7 +120,7 @@ describe('after the save', () => {
 
     backend.saveFailure = null;
     await fireEvent.press(screen.getByTestId('checkin-save'));
-    await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('stand-in-Tabs')).toBeTruthy());
     expect(backend.saves()).toHaveLength(2);
   });
 
@@ -131,7 +134,7 @@ describe('after the save', () => {
     // Waiting for the position: nothing sent yet, the spinner already shows.
     expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('checkin-save'));
-    await settle();
+    await settlePromises();
     expect(fakeLocation.requests).toBe(2);
     expect(backend.saves()).toEqual([]);
 
@@ -139,7 +142,7 @@ describe('after the save', () => {
     releasePosition(here);
     await waitFor(() => expect(backend.saves()).toEqual([{ cleaners: chosen, ...here }]));
     await fireEvent.press(screen.getByTestId('checkin-save'));
-    await settle();
+    await settlePromises();
     expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
 
     releaseSave();

@@ -1,0 +1,29 @@
+import type { Account, Calendar } from '../backend/types';
+import type { MainTabParamList } from './types';
+
+export type TabRoute = keyof MainTabParamList;
+
+/** Tab routes in their order, with the icon each shows and the condition under which it exists. */
+export const TAB_ROUTES: readonly {
+  name: TabRoute;
+  icon: string;
+  shown: (user: Account, calendars: Calendar[]) => boolean;
+}[] = [
+  { name: 'Bookings', icon: 'appointment', shown: () => true },
+  { name: 'Ticket Notes', icon: 'iconsChat', shown: (user) => Boolean(user.show_note_tab) },
+  { name: 'Reviews', icon: 'review', shown: (user) => Boolean(user.show_review) },
+  { name: 'Check-in List', icon: 'edit', shown: (user) => Boolean(user.show_driver_check_in_popup) },
+  {
+    name: 'Calendar',
+    icon: 'calendar',
+    shown: (user, calendars) => Boolean(user.show_calendar) && calendars.length > 0,
+  },
+  { name: 'Profile', icon: 'personMale', shown: () => true },
+];
+
+/** The tabs the bar shows for this account and these calendars, in order. */
+export function visibleTabs(user: Account | null | undefined, calendars: unknown): TabRoute[] {
+  const account = user && typeof user === 'object' ? user : {};
+  const list = Array.isArray(calendars) ? (calendars as Calendar[]) : [];
+  return TAB_ROUTES.filter((tab) => tab.shown(account, list)).map((tab) => tab.name);
+}
