@@ -87,6 +87,11 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The test set-up filters what libraries print to the console.
+    files: ['test/setup*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // Jest's module factories must require lazily.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -21,7 +21,7 @@ import { screens, type ScreenRoute } from '../src/app/navigation/screens';
 import { createAppStore, type AppStore, type BackendServices } from '../src/backend/store';
 import { routes, setTopLevelNavigator } from '../src/navigation';
 import { createScriptedApi, type ScriptedApi } from './scriptedApi';
-import { settlePromises } from './settle';
+import { settlePendingWork } from './settle';
 
 export type RenderOptions = { store?: AppStore; services?: Partial<BackendServices> };
 
@@ -80,6 +80,6 @@ export async function renderScreen(route: ScreenRoute, options: ScreenOptions = 
     </NavigationContainer>,
     { store },
   );
-  await settlePromises();
+  await settlePendingWork();
   return { ...view, store, api, navigation };
 }

@@ -30,6 +30,7 @@ export async function renderShell(
   const reporting = createMemoryErrorReporting();
   jest.spyOn(reporting, 'setUser');
   jest.spyOn(reporting, 'addBreadcrumb');
+  jest.spyOn(reporting, 'captureException');
   const emptyList = { response: { incompleted: [], suspended: [], completed: [] } };
   for (const suffix of ['today', 'tomorrow', 'this_week'])
     api.answer(`GET /appointment/list/${suffix}`, emptyList);

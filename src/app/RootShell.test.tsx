@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { clearAlerts, openAlerts, pressAlertButton, shownAlerts } from '../../test/doubles/alert';
 import { clearLinks, openedLinks } from '../../test/doubles/links';
 import { fakePush } from '../../test/doubles/push';
-import { settlePromises } from '../../test/settle';
+import { settlePendingWork } from '../../test/settle';
 import { plainAccount, renderShell } from '../../test/shell';
 import { STORAGE_KEYS } from '../backend/storageKeys';
 import { settings } from '../core/settings';
@@ -37,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 test('the push id is registered at start and tied to the stored session', async () => {
   fakePush.setSubscriptionId('push-7');
   const { api, store } = await restoreAs(plainAccount);
-  await settlePromises();
+  await settlePendingWork();
   expect(fakePush.appId).toBe(settings.ONESIGNAL_APP_ID);
   expect(store.getState().user.oneSignalUserID).toBe('push-7');
   const created = api.requests.filter((request) => request.path === '/user/onesignal/create');

@@ -38,6 +38,9 @@ function ready(): Navigator | null {
 export function navigate(name: string, params?: object): void {
   const navigator = ready();
   if (!navigator) return;
+  const root = navigator.getRootState?.();
+  // A route no shown navigator has (a tab the account lacks) is no move at all.
+  if (root && !anyNavigatorHas(root, name)) return;
   const tabs = tabBarBelow(navigator, name);
   if (tabs) {
     // A tab of the bar while another root route is shown above it: back to the bar, on that tab.
@@ -45,6 +48,15 @@ export function navigate(name: string, params?: object): void {
     return;
   }
   navigator.dispatch(CommonActions.navigate(name, params));
+}
+
+type ShownState = { routeNames?: string[]; routes: readonly { state?: unknown }[] };
+
+/** Whether the navigator of this state, or one shown inside it, has a route of that name. */
+function anyNavigatorHas(state: ShownState | undefined, name: string): boolean {
+  if (!state) return false;
+  if (state.routeNames?.includes(name)) return true;
+  return state.routes.some((route) => anyNavigatorHas(route.state as ShownState | undefined, name));
 }
 
 /** The root route holding the tab bar, when `name` is one of its tabs and a root route above it is shown. */

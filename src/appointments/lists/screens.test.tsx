@@ -101,4 +101,19 @@ describe('the list screens', () => {
     await renderScreen('Today', { store, api });
     expect(trackerDouble.calls()).toEqual([]);
   });
+
+  test('a failed first load of Today shows the failure; trying again loads the day', async () => {
+    const api = createScriptedApi();
+    api.answer('GET /appointment/list/today', { fail: 'Network error occured.' });
+    const store = createAppStore({ api });
+    await store.dispatch(getTodayAppointments());
+    await renderScreen('Today', { store, api });
+    expect(screen.getByText('Network error occured.')).toBeOnTheScreen();
+    expect(screen.queryByText(/You don’t have any booking on/)).toBeNull();
+
+    api.answer('GET /appointment/list/today', lists([appointmentRecord(8)]));
+    await fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(await screen.findByText('Client 8')).toBeOnTheScreen();
+    expect(screen.queryByText('Network error occured.')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { backendUnderTest } from '../../../test/backendHarness';
-import { settlePromises } from '../../../test/settle';
+import { settlePendingWork } from '../../../test/settle';
 import { envelope, startTestServer, type Reply, type TestServer } from '../../../test/httpTestServer';
 import { NETWORK_ERROR } from '../api/client';
 import type { AppThunk } from '../store';
@@ -175,13 +175,13 @@ describe('what the answers do to the state', () => {
     const ok = backendUnderTest(server);
     server.fallback(envelope({ token: 'tok-2', user: account }));
     await ok.store.dispatch(loginUser('a@b.test', 'pw'));
-    await settlePromises();
+    await settlePendingWork();
     expect(ok.storage.contents()).toEqual({ partnerToken: 'tok-2' });
 
     const failing = backendUnderTest(server);
     failing.storage.failOn('setItem');
     await failing.store.dispatch(loginUser('a@b.test', 'pw'));
-    await settlePromises();
+    await settlePendingWork();
     expect(failing.storage.calls.map((c) => c.op)).toEqual(['setItem']);
     expect(failing.store.getState().user).toMatchObject({ token: 'tok-2', loginUserIsSuccess: true });
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScriptedApi } from '../../../test/scriptedApi';
-import { settlePromises } from '../../../test/settle';
+import { settlePendingWork } from '../../../test/settle';
 import { cleaner, leader, paths, plainAccount, renderShell } from '../../../test/shell';
 import { STORAGE_KEYS } from '../../backend/storageKeys';
 import { formatDeclarationTime } from './decision';
@@ -78,7 +78,7 @@ test('a declaration the backend refuses stores no time, and nothing is told', as
   await press('health-confirm-box');
   await press('health-confirm');
   expect(await screen.findByTestId('tab-Bookings')).toBeOnTheScreen();
-  await settlePromises();
+  await settlePendingWork();
   expect(storage.contents()[STORAGE_KEYS.lastTemperature]).toBeUndefined();
   expect(screen.queryByText('Temperature not saved.')).toBeNull();
 });

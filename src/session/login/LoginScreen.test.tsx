@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { clearAlerts, shownAlerts } from '../../../test/doubles/alert';
 import type { ScriptedApi } from '../../../test/scriptedApi';
-import { settlePromises } from '../../../test/settle';
+import { settlePendingWork } from '../../../test/settle';
 import { paths, plainAccount, renderShell } from '../../../test/shell';
 import { NETWORK_ERROR } from '../../backend/api/client';
 import { STORAGE_KEYS } from '../../backend/storageKeys';
@@ -61,7 +61,7 @@ test('a refusal is shown unchanged in an alert with an empty title; the entries 
 
   await fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.test');
   await pressLogin();
-  await settlePromises();
+  await settlePendingWork();
   expect(loginRequests(api)[0]?.body).toEqual({ email: 'ada@example.test', password: 'secret1' });
   expect(shownAlerts()).toEqual([
     expect.objectContaining({ title: '', message: 'Wrong e-mail or password.' }),
@@ -82,7 +82,7 @@ test('a network failure shows "Network error occured."; a corrected sign-in then
   );
   await fillIn('ada@example.test', 'secret1');
   await pressLogin();
-  await settlePromises();
+  await settlePendingWork();
   expect(shownAlerts().map((alert) => alert.message)).toEqual([NETWORK_ERROR]);
 
   await pressLogin();
@@ -112,7 +112,7 @@ test('pressing again while the sign-in runs does nothing', async () => {
   finish({ token: 't', user: plainAccount });
   expect(await screen.findByTestId('tab-Bookings')).toBeOnTheScreen();
   expect(loginRequests(api)).toHaveLength(1);
-  await settlePromises();
+  await settlePendingWork();
 });
 
 test('a sign-in answered with a demanded update shows the update alert only', async () => {
@@ -121,7 +121,7 @@ test('a sign-in answered with a demanded update shows the update alert only', as
   );
   await fillIn('ada@example.test', 'secret1');
   await pressLogin();
-  await settlePromises();
+  await settlePendingWork();
   expect(loginRequests(api)).toHaveLength(1);
   expect(shownAlerts().map((alert) => alert.title)).toEqual(['New Version Available']);
 });

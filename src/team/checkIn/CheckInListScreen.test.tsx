@@ -6,7 +6,7 @@ import { colors } from '../../shared/theme';
 import { renderCheckIn } from '../../../test/checkIn';
 import { shownAlerts, clearAlerts } from '../../../test/doubles/alert';
 import { fakeLocation } from '../../../test/doubles/positionQueue';
-import { settlePromises } from '../../../test/settle';
+import { settlePendingWork } from '../../../test/settle';
 
 jest.mock('../../platform/location', () => ({
   location: require('../../../test/doubles/positionQueue').fakeLocation,
@@ -113,7 +113,7 @@ describe('what the check-in list shows', () => {
       await fireEvent.press(screen.getByTestId('checkin-absent-6'));
       expect(isDisabled(saveButton())).toBe(true);
       await fireEvent.press(saveButton());
-      await settlePromises();
+      await settlePendingWork();
       expect(backend.saves()).toEqual([]);
 
       await fireEvent.press(screen.getByTestId('checkin-present-7'));
@@ -131,7 +131,7 @@ describe('the modified mark in tab mode', () => {
     const { backend } = await renderCheckIn({ tabMode: true, entries: allSet() });
     expect(isDisabled(saveButton())).toBe(true);
     await fireEvent.press(saveButton());
-    await settlePromises();
+    await settlePendingWork();
     expect(backend.saves()).toEqual([]);
 
     await fireEvent.press(screen.getByTestId('checkin-edit-6'));
@@ -141,7 +141,7 @@ describe('the modified mark in tab mode', () => {
     await fireEvent.press(screen.getByTestId('checkin-absent-6'));
     expect(isDisabled(saveButton())).toBe(false);
     await fireEvent.press(saveButton());
-    await settlePromises();
+    await settlePendingWork();
     expect(backend.saves()).toHaveLength(1);
     await waitFor(() => expect(shownAlerts().map((alert) => alert.title)).toEqual(['Successfully updated!']));
   });
@@ -165,7 +165,7 @@ describe('the modified mark in tab mode', () => {
     await fireEvent.press(screen.getByTestId('checkin-edit-7'));
     await fireEvent.press(screen.getByTestId('checkin-absent-7'));
     await fireEvent.press(saveButton());
-    await settlePromises();
+    await settlePendingWork();
     expect(shownAlerts().map((alert) => alert.title)).toEqual(['Successfully updated!']);
     expect(isDisabled(saveButton())).toBe(true);
     expect(screen.getByTestId('checkin-screen')).toBeTruthy();

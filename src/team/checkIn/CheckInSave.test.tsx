@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderCheckIn } from '../../../test/checkIn';
 import { clearAlerts, shownAlerts } from '../../../test/doubles/alert';
 import { fakeLocation } from '../../../test/doubles/positionQueue';
-import { settlePromises } from '../../../test/settle';
+import { settlePendingWork } from '../../../test/settle';
 
 jest.mock('../../platform/location', () => ({
   location: require('../../../test/doubles/positionQueue').fakeLocation,
@@ -27,7 +27,7 @@ async function markAndSave() {
   await fireEvent.press(screen.getByTestId('checkin-present-5'));
   await fireEvent.press(screen.getByTestId('checkin-absent-7'));
   await fireEvent.press(screen.getByTestId('checkin-save'));
-  await settlePromises();
+  await settlePendingWork();
 }
 
 const chosen = [
@@ -45,7 +45,7 @@ describe('the position', () => {
 
     await act(async () => navigation.navigate('Van List'));
     await act(async () => navigation.goBack());
-    await settlePromises();
+    await settlePendingWork();
     expect(fakeLocation.requests).toBe(2);
     expect(shownAlerts()).toEqual([
       expect.objectContaining({ title: '', message: 'Location request timed out' }),
@@ -134,7 +134,7 @@ describe('after the save', () => {
     // Waiting for the position: nothing sent yet, the spinner already shows.
     expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('checkin-save'));
-    await settlePromises();
+    await settlePendingWork();
     expect(fakeLocation.requests).toBe(2);
     expect(backend.saves()).toEqual([]);
 
@@ -142,7 +142,7 @@ describe('after the save', () => {
     releasePosition(here);
     await waitFor(() => expect(backend.saves()).toEqual([{ cleaners: chosen, ...here }]));
     await fireEvent.press(screen.getByTestId('checkin-save'));
-    await settlePromises();
+    await settlePendingWork();
     expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
 
     releaseSave();
