@@ -5,12 +5,10 @@ import { getCleanersCheckInList } from '../../backend/operations';
 import { colors } from '../../shared/theme';
 import { renderCheckIn } from '../../../test/checkIn';
 import { shownAlerts, clearAlerts } from '../../../test/doubles/alert';
-import { fakeLocation } from '../../../test/doubles/positionQueue';
+import { resetLocation } from '../../../test/doubles/location';
 import { settlePendingWork } from '../../../test/settle';
 
-jest.mock('../../platform/location', () => ({
-  location: require('../../../test/doubles/positionQueue').fakeLocation,
-}));
+jest.mock('../../platform/location', () => require('../../../test/doubles/location'));
 
 const crew = () => [
   { id: 5, name: 'Amani Wekesa', image: 'https://photos.example/5.png', status: null },
@@ -19,7 +17,7 @@ const crew = () => [
 ];
 
 beforeEach(() => {
-  fakeLocation.reset();
+  resetLocation();
   clearAlerts();
 });
 

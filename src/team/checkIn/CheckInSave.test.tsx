@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderCheckIn } from '../../../test/checkIn';
 import { clearAlerts, shownAlerts } from '../../../test/doubles/alert';
-import { fakeLocation } from '../../../test/doubles/positionQueue';
+import {
+  holdNextPosition,
+  positionRequests,
+  queuePositions,
+  resetLocation,
+} from '../../../test/doubles/location';
 import { settlePendingWork } from '../../../test/settle';
 
-jest.mock('../../platform/location', () => ({
-  location: require('../../../test/doubles/positionQueue').fakeLocation,
-}));
+jest.mock('../../platform/location', () => require('../../../test/doubles/location'));
 
 const here = { latitude: 25.0772, longitude: 55.1393 };
 const elsewhere = { latitude: 24.4539, longitude: 54.3773 };
@@ -19,7 +22,7 @@ const crew = () => [
 ];
 
 beforeEach(() => {
-  fakeLocation.reset();
+  resetLocation();
   clearAlerts();
 });
 
@@ -38,22 +41,22 @@ const chosen = [
 
 describe('the position', () => {
   test('is asked on every focus; a failure shows its text and keeps the position held before', async () => {
-    fakeLocation.queue = [here, 'Location request timed out'];
+    queuePositions(here, 'Location request timed out');
     const { navigation, backend } = await renderCheckIn({ tabMode: false, entries: crew() });
-    expect(fakeLocation.requests).toBe(1);
+    expect(positionRequests()).toHaveLength(1);
     expect(shownAlerts()).toEqual([]);
 
     await act(async () => navigation.navigate('Van List'));
     await act(async () => navigation.goBack());
     await settlePendingWork();
-    expect(fakeLocation.requests).toBe(2);
+    expect(positionRequests()).toHaveLength(2);
     expect(shownAlerts()).toEqual([
       expect.objectContaining({ title: '', message: 'Location request timed out' }),
     ]);
 
     clearAlerts();
     await markAndSave();
-    expect(fakeLocation.requests).toBe(2);
+    expect(positionRequests()).toHaveLength(2);
     expect(backend.saves()).toEqual([{ cleaners: chosen, ...here }]);
   });
 
@@ -68,12 +71,12 @@ describe('the position', () => {
   ])(
     'a save without a held position asks exactly once more: %s',
     async (_case, secondAnswer, expectedBody, expectedSaveAlerts) => {
-      fakeLocation.queue = ['User denied Geolocation', secondAnswer];
+      queuePositions('User denied Geolocation', secondAnswer);
       const { backend } = await renderCheckIn({ tabMode: false, entries: crew() });
       clearAlerts();
       await markAndSave();
       await waitFor(() => expect(backend.saves()).toHaveLength(1));
-      expect(fakeLocation.requests).toBe(2);
+      expect(positionRequests()).toHaveLength(2);
       expect(backend.saves()[0]).toEqual(expectedBody);
       expect(shownAlerts()).toEqual(expectedSaveAlerts);
     },
@@ -125,8 +128,8 @@ describe('after the save', () => {
   });
 
   test('from the press to the answer the button shows its spinner and further presses send nothing', async () => {
-    fakeLocation.queue = ['User denied Geolocation'];
-    const releasePosition = fakeLocation.hold();
+    queuePositions('User denied Geolocation');
+    const releasePosition = holdNextPosition();
     const { backend } = await renderCheckIn({ tabMode: true, entries: crew() });
     const releaseSave = backend.holdSaves();
     await markAndSave();
@@ -135,7 +138,7 @@ describe('after the save', () => {
     expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('checkin-save'));
     await settlePendingWork();
-    expect(fakeLocation.requests).toBe(2);
+    expect(positionRequests()).toHaveLength(2);
     expect(backend.saves()).toEqual([]);
 
     // Waiting for the backend.
@@ -148,6 +151,6 @@ describe('after the save', () => {
     releaseSave();
     await waitFor(() => expect(screen.queryByTestId('button_activity_indicator')).toBeNull());
     expect(backend.saves()).toHaveLength(1);
-    expect(fakeLocation.requests).toBe(2);
+    expect(positionRequests()).toHaveLength(2);
   });
 });
