@@ -16,13 +16,14 @@ function decodeSegment(text) {
   for (const char of text) {
     const digit = DIGIT.get(char);
     if (digit === undefined) throw new Error(`source map: "${char}" is not a base64 digit`);
-    value += (digit & 31) << shift;
+    value += (digit & 31) * 2 ** shift;
     open = (digit & 32) !== 0;
     if (open) {
       shift += 5;
       continue;
     }
-    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    const magnitude = Math.floor(value / 2);
+    fields.push(value % 2 === 1 ? -magnitude : magnitude);
     value = 0;
     shift = 0;
   }
