@@ -1,4 +1,5 @@
-// Exports the web app when its sources or settings changed since the last export into that folder.
+// Exports the web app when its sources or settings changed since the last export into that folder, then
+// finishes the page: the fonts the first script needs are preloaded from index.html.
 const { execSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
@@ -36,8 +37,54 @@ function hashInputs(projectDir, env, options) {
   return hash.digest('hex');
 }
 
-/** The steps that follow `expo export` for this app's web page (none yet). */
-function postExport() {}
+const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf', woff: 'font/woff', woff2: 'font/woff2' };
+
+/** Font files of the export named in the given scripts (as "/assets/…" addresses), in order. */
+function fontsNamedIn(outDir, scriptFiles) {
+  const found = new Set();
+  for (const file of scriptFiles) {
+    const code = fs.readFileSync(file, 'utf8');
+    for (const match of code.matchAll(/"(\/assets\/[^"\s]+\.(?:ttf|otf|woff2?))"/g)) {
+      if (fs.existsSync(path.join(outDir, match[1].slice(1)))) found.add(match[1]);
+    }
+  }
+  return [...found];
+}
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Adds to index.html a preload of every font the page's first scripts name, so that the browser fetches
+ * them while the JavaScript loads instead of after it ran. `crossorigin` matches the font loader's
+ * request mode (the preload is used only then). Running it again adds nothing. Returns the fonts.
+ */
+function preloadFonts(outDir) {
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
+    path.join(outDir, m[1].replace(/^\//, '')),
+  );
+  const fonts = fontsNamedIn(
+    outDir,
+    scripts.filter((file) => fs.existsSync(file)),
+  );
+  const links = fonts
+    .filter((href) => !html.includes(`href="${escapeAttribute(href)}"`))
+    .map((href) => {
+      const type = FONT_TYPES[path.extname(href).slice(1)];
+      return `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="${type}" crossorigin>`;
+    });
+  if (links.length > 0) {
+    if (!html.includes('</head>')) throw new Error(`${htmlFile} has no </head> to put the font preloads in`);
+    fs.writeFileSync(htmlFile, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+  }
+  return fonts;
+}
+
+/** The steps that follow `expo export` for this app's web page. */
+function postExport(outDir) {
+  preloadFonts(outDir);
+}
 
 /**
  * Exports the web app of a project (this one unless `projectDir` names another checkout, which is
@@ -72,4 +119,4 @@ function loadPostExport(projectDir) {
   return typeof theirs.postExport === 'function' ? theirs.postExport : null;
 }
 
-module.exports = { buildWeb, postExport };
+module.exports = { buildWeb, postExport, preloadFonts };
