@@ -1,7 +1,7 @@
 import { parseSettings } from './settings';
 import { localSettings } from '../../test/localSettings';
 
-function withChange(change: Record<string, string | undefined>) {
+function withChange(change: Record<string, unknown>) {
   return { ...localSettings, ...change };
 }
 
@@ -28,6 +28,10 @@ describe('build settings', () => {
     [{ GOOGLE_SERVICES_FILE_IOS: '/GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
     [{ GOOGLE_SERVICES_FILE_IOS: 'C:\\keys\\GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
     [{ GOOGLE_SERVICES_FILE_IOS: 'my keys/GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
+    [{ ENV: '' }, 'ENV must name the environment'],
+    [{ SENTRY_DSN_ANDROID: 'sentry.test/1' }, 'SENTRY_DSN_ANDROID must be an http:// or https:// address'],
+    [{ S3_ENDPOINT: 'http://' }, 'S3_ENDPOINT must be an http:// or https:// address'],
+    [{ S3_BUCKET: 42 }, 'S3_BUCKET must be text'],
   ])('%p gives a message naming it', (change, expected) => {
     const result = parseSettings(withChange(change));
     expect(result.ok).toBe(false);
