@@ -60,6 +60,15 @@ const fields = {
   PLACES_API_KEY_IOS: pattern(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
   PLACES_API_KEY_ANDROID: pattern(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
   PLACES_API_URL: httpUrl,
+  MAP_TILE_URL: {
+    rules: [
+      httpAddress,
+      {
+        test: (value) => ['{z}', '{x}', '{y}'].every((part) => value.includes(part)),
+        message: 'must be a tile address template with {z}, {x} and {y}',
+      },
+    ],
+  },
   WHATSAPP_URL: { rules: [httpAddress, matches(/\/$/, 'must end with a slash')] },
   GOOGLE_SERVICES_FILE_ANDROID: optionalProjectFile('json'),
   GOOGLE_SERVICES_FILE_IOS: optionalProjectFile('plist'),
@@ -160,6 +169,7 @@ export const settings: Settings = settingsResult.ok
       PLACES_API_KEY_IOS: '',
       PLACES_API_KEY_ANDROID: '',
       PLACES_API_URL: '',
+      MAP_TILE_URL: '',
       WHATSAPP_URL: '',
       GOOGLE_SERVICES_FILE_ANDROID: '',
       GOOGLE_SERVICES_FILE_IOS: '',
