@@ -44,6 +44,26 @@ describe('the breakdown of a web export', () => {
     expect(onDemand.files.map((f) => path.basename(f.file))).toEqual(['Chat-2.js']);
   });
 
+  test('every script of the page counts, and a package split over two of them is added up', () => {
+    const shared = `__d(function(){var c="${noise(5000, 5)}"},3,[]);`;
+    const split = writeExport({
+      initial: {
+        '__common-1.js': { code: shared, map: sourceMap(['/node_modules/big-lib/other.js'], [[[15, 0]]]) },
+        'index-1.js': { code, map },
+      },
+    });
+    try {
+      const { initial, onDemand } = measureExport(split);
+      expect(initial.files).toHaveLength(2);
+      expect(initial.gzip).toBe(zlib.gzipSync(shared).length + gzip);
+      const bigLib = initial.packages.find((p) => p.name === 'big-lib');
+      expect(bigLib.raw).toBe(Buffer.byteLength(shared) + Buffer.byteLength(big));
+      expect(onDemand.files).toEqual([]);
+    } finally {
+      fs.rmSync(split, { recursive: true, force: true });
+    }
+  });
+
   test('a script without its source map still counts, under one name', () => {
     const bare = writeExport({ initial: { 'index-1.js': { code } } });
     try {
