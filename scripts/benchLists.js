@@ -143,6 +143,7 @@ async function benchLists(browser, env, webUrl) {
     for (const kind of order) results[kind].push(await measure(browser, url, kind, rows));
     process.stderr.write(`  run ${run + 1} of ${RUNS} done\r`);
   }
+  process.stderr.write('\n');
 
   const line = (label, runs) =>
     `  ${label.padEnd(34)} ${median(runs.map((r) => r.drawn))
@@ -165,6 +166,7 @@ async function benchLists(browser, env, webUrl) {
     app.push(await measureApp(browser, `${webUrl}/`, env.SEED_PASSWORD || 'demo-pass-1'));
     process.stderr.write(`  app run ${run + 1} of ${RUNS} done\r`);
   }
+  process.stderr.write('\n');
   console.log(
     `  ${'in the app: login press → Today'.padEnd(34)} ${median(app.map((r) => r.drawn))
       .toFixed(0)
