@@ -1,4 +1,4 @@
-/** Unit and component tests of the app, and contract tests of the local stack. */
+/** Unit and component tests of the app, contract tests of the local stack, and tests of the scripts. */
 const ignored = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -33,6 +33,11 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.js'],
     },
   ],
 };
