@@ -1,0 +1,5 @@
+/*
+ * The photo modules under Jest: the camera, the object store, the upload storage and the network
+ * signal are replaced by their doubles in test/doubles (each module's own test unmocks it).
+ */
+jest.mock('../../src/platform/camera', () => require('../doubles/camera'));
