@@ -3,3 +3,4 @@
  * signal are replaced by their doubles in test/doubles (each module's own test unmocks it).
  */
 jest.mock('../../src/platform/camera', () => require('../doubles/camera'));
+jest.mock('../../src/platform/network', () => require('../doubles/network'));
