@@ -4,3 +4,5 @@
  */
 jest.mock('../../src/platform/camera', () => require('../doubles/camera'));
 jest.mock('../../src/platform/network', () => require('../doubles/network'));
+jest.mock('../../src/platform/objectStore', () => require('../doubles/objectStore'));
+jest.mock('../../src/platform/uploadStorage', () => require('../doubles/uploadStorage'));
