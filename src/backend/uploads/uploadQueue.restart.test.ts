@@ -97,3 +97,41 @@ test('a queue whose storage cannot be read or written still sends what it is giv
   await flush();
   expect(batches).toHaveLength(1);
 });
+
+test('a photo stored while the index could not be written keeps its copy, and is sent again to the same key after a restart', async () => {
+  const storage = createMemoryUploadStorage();
+  const before = queueUnderTest({ storage });
+  before.store.hold();
+  await before.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) });
+  await flush();
+  storage.failOn('writeIndex');
+  const [upload] = before.store.open();
+  upload!.store();
+  await flush();
+  expect(Object.keys(storage.photos())).toEqual([upload!.request.name]);
+  before.queue.dispose();
+
+  storage.heal();
+  const after = queueUnderTest({ storage });
+  await after.queue.ready;
+  await flush();
+  expect(after.store.storedKeys).toEqual([upload!.key]);
+  expect([after.batches.length, storage.photos()]).toEqual([1, {}]);
+});
+
+test('a photo whose copy is gone after a restart is shown failed for good, not sent', async () => {
+  const storage = createMemoryUploadStorage();
+  const before = queueUnderTest({ storage, online: false });
+  const added = await before.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(2) });
+  await flush();
+  before.queue.dispose();
+  storage.lose(added.ok ? added.ids[0]! : '');
+
+  const after = queueUnderTest({ storage });
+  await after.queue.ready;
+  await jest.advanceTimersByTimeAsync(60_000);
+  const [lost, kept] = after.queue.getSnapshot().entries;
+  expect(lost).toMatchObject({ state: 'failed', reason: 'The photo is no longer on this device.', tries: 3 });
+  expect(kept).toMatchObject({ state: 'stored' });
+  expect(after.store.requests.map((request) => request.name)).toEqual([kept!.id]);
+});

@@ -6,6 +6,7 @@ import { fromIndex, toIndex } from './queueIndex';
 import {
   canRetryAutomatically,
   emptyQueue,
+  MAX_TRIES,
   queueReducer,
   type AppointmentId,
   type DoneBatch,
@@ -52,6 +53,7 @@ export const QUEUE_REASONS = {
   noFolder: 'This appointment has no code to file its photos under.',
   notKept: 'The photos could not be kept on this device.',
   unexpected: 'The upload failed unexpectedly.',
+  copyLost: 'The photo is no longer on this device.',
   closed: 'The upload queue has been closed.',
 } as const;
 
@@ -86,23 +88,28 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     for (const listener of [...listeners]) listener();
   }
 
-  // Index writes run one after another; changes made during a write are written after it.
-  let writing: Promise<void> | null = null;
+  // Index writes run one after another; changes made during a write are written after it. The
+  // promise tells whether the state as it is now reached the storage.
+  let writing: Promise<boolean> | null = null;
   let dirty = false;
-  function persist() {
+  function persist(): Promise<boolean> {
     dirty = true;
-    if (writing || disposed) return;
-    writing = (async () => {
-      while (dirty && !disposed) {
+    writing ??= (async () => {
+      let written = false;
+      while (dirty) {
         dirty = false;
         try {
           await deps.storage.writeIndex(toIndex(state));
+          written = true;
         } catch {
           // Kept in memory; the next change writes the index again.
+          written = false;
         }
       }
       writing = null;
+      return written;
     })();
+    return writing;
   }
 
   const sendingCount = () => state.entries.filter((entry) => entry.state === 'sending').length;
@@ -136,13 +143,16 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     if (answer.ok) {
       dispatch({ type: 'stored', id, location: answer.object.location });
       files.delete(id);
-      deps.storage.deletePhoto(id).catch(() => undefined);
+      pump();
+      // The copy goes only once the index says the photo is stored; otherwise a restart would find
+      // a photo to send without its copy. A copy left behind is removed at the next start.
+      if (await persist()) deps.storage.deletePhoto(id).catch(() => undefined);
     } else {
       dispatch({ type: 'failed', id, reason: answer.reason });
       scheduleRetry(id);
+      persist();
+      pump();
     }
-    persist();
-    pump();
   }
 
   function scheduleRetry(id: string) {
@@ -189,8 +199,9 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       entries.map(async (entry): Promise<PhotoEntry> => {
         if (entry.state === 'stored') return entry;
         const copy = await deps.storage.readPhoto(entry.id).catch(() => null);
-        if (copy) files.set(entry.id, copy);
-        return copy ? { ...entry, uri: copy.uri } : entry;
+        if (!copy) return { ...entry, state: 'failed', reason: QUEUE_REASONS.copyLost, tries: MAX_TRIES };
+        files.set(entry.id, copy);
+        return { ...entry, uri: copy.uri };
       }),
     );
     dispatch({ type: 'restore', entries: restored });
