@@ -11,9 +11,10 @@
  * `{ uri }` on the phone, `{ uri, blob }` in the browser; a bare `{ uri }` works on both):
  *
  *   const queued = await uploads.addBatch({ appointmentId: id, code, photos });
- *   // queued.ok false: nothing was queued, `queued.reason` says why (show the upload error alert);
+ *   // queued.ok false: nothing was queued (no usable code), `queued.reason` says why;
  *   // queued.batchId null: the list was empty; nothing is stored and uploadPhoto is not called.
- *   // Otherwise the photos are kept on the device; the callback above runs once the batch is stored.
+ *   // Otherwise the photos are queued (and kept on the device unless `queued.keptOnDevice` is false);
+ *   // the callback above runs once the batch is stored.
  *
  * The photo upload section does the same on "Upload", then follows its batch for its alerts:
  *

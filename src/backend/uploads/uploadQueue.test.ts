@@ -24,7 +24,12 @@ describe('the upload queue sends a batch', () => {
       // Sent from the queue's own copy, not from the camera's cache.
       expect(upload.request.file.uri).toBe(`file:///documents/uploads/photos/${upload.request.name}.jpg`);
     }
-    expect(added).toEqual({ ok: true, batchId: expect.stringMatching(/^[0-9a-z]{8}$/), ids: names });
+    expect(added).toEqual({
+      ok: true,
+      batchId: expect.stringMatching(/^[0-9a-z]{8}$/),
+      ids: names,
+      keptOnDevice: true,
+    });
 
     open[1]!.store();
     open[0]!.store();
@@ -50,6 +55,7 @@ describe('the upload queue sends a batch', () => {
       ok: true,
       batchId: null,
       ids: [],
+      keptOnDevice: true,
     });
     await jest.advanceTimersByTimeAsync(60_000);
     expect([store.requests, batches]).toEqual([[], []]);
@@ -65,8 +71,8 @@ describe('the upload queue sends a batch', () => {
     expect([store.requests, storage.photos()]).toEqual([[], {}]);
   });
 
-  test('photos that cannot all be kept on the device are refused together; the copies made are removed', async () => {
-    const { queue, store, storage } = queueUnderTest();
+  test('a photo that cannot be copied into the app storage is still sent, from where it is', async () => {
+    const { queue, store, storage, batches } = queueUnderTest();
     const keep = storage.keepPhoto;
     jest
       .spyOn(storage, 'keepPhoto')
@@ -75,8 +81,13 @@ describe('the upload queue sends a batch', () => {
       .mockImplementationOnce(keep);
     const added = await queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(3) });
     await flush();
-    expect(added).toEqual({ ok: false, reason: QUEUE_REASONS.notKept });
-    expect([store.requests, queue.getSnapshot().entries, storage.photos()]).toEqual([[], [], {}]);
+    expect(added).toMatchObject({ ok: true, keptOnDevice: false });
+    expect(store.requests.map((request) => request.file.uri)).toEqual([
+      `file:///documents/uploads/photos/${store.requests[0]!.name}.jpg`,
+      'file:///data/cache/ImagePicker/shot-2.jpg',
+      `file:///documents/uploads/photos/${store.requests[2]!.name}.jpg`,
+    ]);
+    expect([batches.length, storage.photos()]).toEqual([1, {}]);
   });
 
   test('at most five photos are sent at once; the next starts as one finishes', async () => {

@@ -51,7 +51,6 @@ export type UploadQueue = {
 
 export const QUEUE_REASONS = {
   noFolder: 'This appointment has no code to file its photos under.',
-  notKept: 'The photos could not be kept on this device.',
   unexpected: 'The upload failed unexpectedly.',
   copyLost: 'The photo is no longer on this device.',
   closed: 'The upload queue has been closed.',
@@ -229,26 +228,25 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     async addBatch({ appointmentId, code, photos }) {
       await ready;
       if (disposed) return { ok: false, reason: QUEUE_REASONS.closed };
-      if (photos.length === 0) return { ok: true, batchId: null, ids: [] };
+      if (photos.length === 0) return { ok: true, batchId: null, ids: [], keptOnDevice: true };
       const keyPrefix = appointmentPhotoFolder(code);
       if (!keyPrefix) return { ok: false, reason: QUEUE_REASONS.noFolder };
       const taken = new Set(state.entries.map((entry) => entry.id));
       const batchId = freshName(taken);
       const ids = photos.map(() => freshName(taken));
       const copies = await Promise.allSettled(ids.map((id, i) => deps.storage.keepPhoto(id, photos[i]!)));
-      if (copies.some((copy) => copy.status === 'rejected')) {
-        ids.forEach((id) => deps.storage.deletePhoto(id).catch(() => undefined));
-        return { ok: false, reason: QUEUE_REASONS.notKept };
-      }
-      const kept = copies.map((copy) => (copy as PromiseFulfilledResult<LocalFile>).value);
-      ids.forEach((id, i) => files.set(id, kept[i]!));
+      // A photo that cannot be copied (storage full or refused) is still sent, from where it is; it
+      // is then not kept across a restart.
+      const sources = copies.map((copy, i) => (copy.status === 'fulfilled' ? copy.value : photos[i]!));
+      ids.forEach((id, i) => files.set(id, sources[i]!));
       dispatch({
         type: 'enqueue',
-        photos: ids.map((id, i) => ({ id, batchId, appointmentId, keyPrefix, uri: kept[i]!.uri })),
+        photos: ids.map((id, i) => ({ id, batchId, appointmentId, keyPrefix, uri: sources[i]!.uri })),
       });
       persist();
       pump();
-      return { ok: true, batchId, ids };
+      const keptOnDevice = copies.every((copy) => copy.status === 'fulfilled');
+      return { ok: true, batchId, ids, keptOnDevice };
     },
 
     retry: (ids) => retryNow(ids, 'professional'),
