@@ -10,6 +10,7 @@ export function queueUnderTest(
     storage?: MemoryUploadStorage;
     online?: boolean;
     maxParallel?: number;
+    random?: () => number;
     /** Runs after the batch is recorded in `batches`. */
     onBatchStored?: (batch: DoneBatch) => void;
   } = {},
@@ -32,6 +33,7 @@ export function queueUnderTest(
       options.onBatchStored?.(batch);
     },
     maxParallel: options.maxParallel,
+    random: options.random,
   });
   const toForeground = () => [...foreground].forEach((listener) => listener());
   /** A label per queued photo, in order: its state, and its tries when failed. */

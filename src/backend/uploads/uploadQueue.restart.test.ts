@@ -134,4 +134,13 @@ test('a photo whose copy is gone after a restart is shown failed for good, not s
   expect(lost).toMatchObject({ state: 'failed', reason: 'The photo is no longer on this device.', tries: 3 });
   expect(kept).toMatchObject({ state: 'stored' });
   expect(after.store.requests.map((request) => request.name)).toEqual([kept!.id]);
+
+  // The professional's Retry cannot send it either, and says why again.
+  after.queue.retry([lost!.id]);
+  await flush();
+  expect(after.queue.getSnapshot().entries[0]).toMatchObject({
+    state: 'failed',
+    reason: 'The photo is no longer on this device.',
+  });
+  expect(after.store.requests).toHaveLength(1);
 });

@@ -90,6 +90,22 @@ describe('the upload queue sends a batch', () => {
     expect([batches.length, storage.photos()]).toEqual([1, {}]);
   });
 
+  test('batches queued at the same time never share a photo name', async () => {
+    // Names come out of the random source in this order; repeats must be drawn again.
+    const names = ['1111aaaa', '2222bbbb', '3333cccc', '2222bbbb', '4444dddd'];
+    const chars = names.join('').split('');
+    const alphabet = '0123456789abcdefghijklmnopqrstuvwxyz';
+    const random = () => (alphabet.indexOf(chars.shift() ?? '0') + 0.5) / alphabet.length;
+    const { queue, store } = queueUnderTest({ random });
+    const [first, second] = await Promise.all([
+      queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) }),
+      queue.addBatch({ appointmentId: 8, code: 'PA-1004', photos: shots(1) }),
+    ]);
+    await flush();
+    expect([first, second].map((added) => (added.ok ? added.ids : []))).toEqual([['2222bbbb'], ['4444dddd']]);
+    expect(store.storedKeys).toHaveLength(2);
+  });
+
   test('at most five photos are sent at once; the next starts as one finishes', async () => {
     const { queue, store, states } = queueUnderTest();
     store.hold();

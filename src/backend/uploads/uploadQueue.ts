@@ -128,15 +128,19 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     dispatch({ type: 'start', id });
     let answer: UploadAnswer;
     try {
+      const file = files.get(id) ?? (await deps.storage.readPhoto(id).catch(() => null));
+      if (!file) throw new Error(QUEUE_REASONS.copyLost);
+      files.set(id, file);
       answer = await deps.objectStore.upload({
-        file: files.get(id) ?? { uri: entry.uri },
+        file,
         name: id,
         contentType: PHOTO_CONTENT_TYPE,
         keyPrefix: entry.keyPrefix,
         onProgress: (sent, total) => !disposed && dispatch({ type: 'progress', id, sent, total }),
       });
-    } catch {
-      answer = { ok: false, status: null, reason: QUEUE_REASONS.unexpected };
+    } catch (error) {
+      const lost = error instanceof Error && error.message === QUEUE_REASONS.copyLost;
+      answer = { ok: false, status: null, reason: lost ? QUEUE_REASONS.copyLost : QUEUE_REASONS.unexpected };
     }
     if (disposed) return;
     if (answer.ok) {
@@ -215,10 +219,13 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   const stops = [deps.network.onReconnect(wake), deps.onForeground(wake)];
   const ready = restore().then(pump, pump);
 
-  function freshName(taken: Set<string>): string {
+  /** Names handed out and not yet queued (batches being copied at the same time). */
+  const reserved = new Set<string>();
+  function freshName(): string {
+    const taken = (name: string) => reserved.has(name) || state.entries.some((entry) => entry.id === name);
     let name = drawName(random);
-    while (taken.has(name)) name = drawName(random);
-    taken.add(name);
+    while (taken(name)) name = drawName(random);
+    reserved.add(name);
     return name;
   }
 
@@ -231,9 +238,8 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       if (photos.length === 0) return { ok: true, batchId: null, ids: [], keptOnDevice: true };
       const keyPrefix = appointmentPhotoFolder(code);
       if (!keyPrefix) return { ok: false, reason: QUEUE_REASONS.noFolder };
-      const taken = new Set(state.entries.map((entry) => entry.id));
-      const batchId = freshName(taken);
-      const ids = photos.map(() => freshName(taken));
+      const batchId = freshName();
+      const ids = photos.map(() => freshName());
       const copies = await Promise.allSettled(ids.map((id, i) => deps.storage.keepPhoto(id, photos[i]!)));
       // A photo that cannot be copied (storage full or refused) is still sent, from where it is; it
       // is then not kept across a restart.
@@ -243,6 +249,7 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
         type: 'enqueue',
         photos: ids.map((id, i) => ({ id, batchId, appointmentId, keyPrefix, uri: sources[i]!.uri })),
       });
+      [batchId, ...ids].forEach((name) => reserved.delete(name));
       persist();
       pump();
       const keptOnDevice = copies.every((copy) => copy.status === 'fulfilled');
