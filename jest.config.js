@@ -15,6 +15,8 @@ const ignored = [
   'redux',
   'redux-thunk',
   'reselect',
+  '@noble/.*',
+  'idb-keyval',
 ];
 
 module.exports = {
