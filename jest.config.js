@@ -15,6 +15,13 @@ const ignored = [
   'redux',
   'redux-thunk',
   'reselect',
+  // The HTML parser and its helpers are published as ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
 ];
 
 module.exports = {
