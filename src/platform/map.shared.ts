@@ -9,6 +9,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * The phone twin (map.tsx) is a native map; the browser twin (map.web.tsx) a web map of raster tiles.
  * Both are heavy, so the holder loads the module on demand:
  *   const MapView = lazy(() => import('../../platform/map'));
+ * The twins take only types from this file: what the holder uses here then stays out of the chunks
+ * that every page loads.
  */
 
 export type MapPosition = { latitude: number; longitude: number };
@@ -20,9 +22,6 @@ export type MapRegion = MapPosition & { latitudeDelta: number; longitudeDelta: n
 export const STREET_ZOOM = 18;
 export const STREET_SPAN = 360 / 2 ** STREET_ZOOM;
 
-/** The camera's animated moves take this long. */
-export const CAMERA_MOVE_MS = 500;
-
 /** The street-level region around a position. */
 export function streetRegion(position: MapPosition): MapRegion {
   return {
@@ -31,12 +30,6 @@ export function streetRegion(position: MapPosition): MapRegion {
     latitudeDelta: STREET_SPAN,
     longitudeDelta: STREET_SPAN,
   };
-}
-
-/** The map zoom whose span (360 / 2^zoom degrees) is nearest to `span`, from 0 to `maxZoom`. */
-export function zoomForSpan(span: number, maxZoom: number): number {
-  if (!(span > 0) || !Number.isFinite(span)) return maxZoom;
-  return Math.min(maxZoom, Math.max(0, Math.round(Math.log2(360 / span))));
 }
 
 export type MapViewHandle = {

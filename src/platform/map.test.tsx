@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import MapView from './map';
-import { STREET_SPAN, streetRegion, zoomForSpan, type MapViewHandle } from './map.shared';
+import { streetRegion, type MapViewHandle } from './map.shared';
 
 jest.unmock('./map');
 // The native map as a class with a camera, drawing a View that carries its props.
@@ -109,20 +109,5 @@ describe('the phone map', () => {
       { center: { latitude: 25.1, longitude: 55.2 } },
       { duration: 500 },
     );
-  });
-});
-
-describe('the street span', () => {
-  test.each([
-    [STREET_SPAN, 18],
-    [STREET_SPAN * 2, 17],
-    [STREET_SPAN * 1.3, 18],
-    [STREET_SPAN / 4, 19],
-    [360, 0],
-    [720, 0],
-    [0, 19],
-    [Number.NaN, 19],
-  ])('a span of %d degrees is zoom %i (at most 19)', (span, zoom) => {
-    expect(zoomForSpan(span, 19)).toBe(zoom);
   });
 });

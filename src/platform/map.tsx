@@ -2,9 +2,12 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import NativeMapView, { PROVIDER_GOOGLE, type Details, type Region } from 'react-native-maps';
 
-import { CAMERA_MOVE_MS, type MapViewComponent, type MapViewProps } from './map.shared';
+import type { MapViewComponent, MapViewProps } from './map.shared';
 
 export type { MapPosition, MapRegion, MapViewHandle, MapViewProps } from './map.shared';
+
+/** A camera move takes this long, as in the browser. */
+const CAMERA_MOVE_MS = 500;
 
 /**
  * The phone's map: the Google map of react-native-maps without indoor level picker, buildings or

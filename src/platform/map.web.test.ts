@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { streetRegion, type MapPosition } from './map.shared';
-import { createWebMap } from './map.web';
+import { STREET_SPAN, streetRegion, type MapPosition } from './map.shared';
+import { createWebMap, zoomForSpan } from './map.web';
 
 // The style sheet is the bundler's business; under Jest it is nothing.
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -81,5 +81,20 @@ describe('the browser map', () => {
     await animationEnd();
     expect(events.onUserMoveStart).toHaveBeenCalledTimes(1);
     expect(events.onMoveEnd).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the street span', () => {
+  test.each([
+    [STREET_SPAN, 18],
+    [STREET_SPAN * 2, 17],
+    [STREET_SPAN * 1.3, 18],
+    [STREET_SPAN / 4, 19],
+    [360, 0],
+    [720, 0],
+    [0, 19],
+    [Number.NaN, 19],
+  ])('a span of %d degrees is zoom %i (at most 19)', (span, zoom) => {
+    expect(zoomForSpan(span, 19)).toBe(zoom);
   });
 });

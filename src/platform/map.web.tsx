@@ -4,20 +4,20 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../core/settings';
-import {
-  CAMERA_MOVE_MS,
-  zoomForSpan,
-  type MapPosition,
-  type MapRegion,
-  type MapViewComponent,
-  type MapViewHandle,
-  type MapViewProps,
-} from './map.shared';
+import type { MapPosition, MapRegion, MapViewComponent, MapViewHandle, MapViewProps } from './map.shared';
 
 export type { MapPosition, MapRegion, MapViewHandle, MapViewProps } from './map.shared';
 
 /** The deepest zoom the tiles offer. */
 export const MAX_ZOOM = 19;
+/** A camera move takes this long, as on the phone. */
+const CAMERA_MOVE_MS = 500;
+
+/** The map zoom whose span (360 / 2^zoom degrees) is nearest to `span`, from 0 to `maxZoom`. */
+export function zoomForSpan(span: number, maxZoom: number): number {
+  if (!(span > 0) || !Number.isFinite(span)) return maxZoom;
+  return Math.min(maxZoom, Math.max(0, Math.round(Math.log2(360 / span))));
+}
 
 /** The raster tiles' address template ("…/{z}/{x}/{y}.png"); empty draws the map without tiles. */
 function tileUrlTemplate(): string {
