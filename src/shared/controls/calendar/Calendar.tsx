@@ -30,7 +30,7 @@ const theme = {
   dayTextColor: colors.black87,
   todayTextColor: colors.primary,
   textDisabledColor: colors.black12,
-  textInactiveColor: colors.black38,
+  textInactiveColor: colors.black12,
   selectedDayBackgroundColor: colors.primary,
   selectedDayTextColor: colors.white,
   textDayFontFamily: typefaces.hkGroteskRegular,
