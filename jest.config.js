@@ -17,6 +17,13 @@ const ignored = [
   'reselect',
   '@noble/.*',
   'idb-keyval',
+  // The HTML parser and its helpers are published as ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
 ];
 
 module.exports = {
@@ -24,6 +31,16 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // jest-expo's transform (Babel as Metro calls it for iOS), plus lazy imports turned into requires.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+            plugins: [require.resolve('./test/dynamicImport')],
+          },
+        ],
+      },
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],

@@ -1,17 +1,14 @@
 import { Linking } from 'react-native';
 
-export type Links = {
-  /** Hands an address to the phone: a web page, "tel:", WhatsApp, a map or a store page. */
-  openURL(url: string): Promise<void>;
-  /** Opens this app's page in the phone's settings. */
-  openSettings(): Promise<void>;
-};
+import type { Links } from './links.shared';
 
-export const links: Links = {
+export type { Links } from './links.shared';
+
+export const links = {
   async openURL(url) {
     await Linking.openURL(url);
   },
   async openSettings() {
     await Linking.openSettings();
   },
-};
+} satisfies Links;
