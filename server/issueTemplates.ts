@@ -1,4 +1,4 @@
-import type { FormField, IssueTemplate } from '../src/backend/types';
+import type { FormField, IssueTemplate } from './records';
 
 /** The issue forms offered on every appointment; together they use every field type the app knows. */
 export const ADDRESS_UPDATE = 'ADDRESS_UPDATE';
@@ -134,7 +134,7 @@ export function applyAnswers(
         if (!values.some((v) => v !== '')) return { error: `Please add at least one photo to ${label}.` };
         if (values.some((v) => v !== '' && !/^https?:\/\//.test(v)))
           return { error: `${label} must hold addresses of stored photos.` };
-        filled.push({ ...field, options: slots.map((o, i) => ({ ...o, value: values[i] })) });
+        filled.push({ ...field, options: slots.map((o, i) => ({ ...o, value: values[i] ?? '' })) });
         break;
       }
       case 'multidatetimepicker': {

@@ -1,4 +1,4 @@
-import type { Appointment } from '../../src/backend/types';
+import type { Appointment } from '../records';
 import type { Db } from '../db';
 import type { Internal } from '../seed/appointmentRecord';
 import type { AccountRow } from './context';

@@ -1,4 +1,4 @@
-import type { Appointment, Professional } from '../../src/backend/types';
+import type { Appointment, Professional } from '../records';
 import { totalOf, type Selection } from '../catalogue';
 import { presentStatus, type TrackingStatus } from '../status';
 import { atTime, localDateTime } from '../time';

@@ -1,4 +1,4 @@
-import type { Account } from '../../src/backend/types';
+import type { Account } from '../records';
 import type { Db } from '../db';
 import { objectUrl, putObject } from '../objectStore/objects';
 import { hashPassword } from '../passwords';

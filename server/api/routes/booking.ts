@@ -52,7 +52,7 @@ export function bookingRoutes(api: FastifyInstance, ctx: ApiContext): void {
     const row = loadAppointment(db, account, body.appointment_id);
     if (String(row.record.address_id) !== String(body.id))
       throw invalid('This address does not belong to the appointment.');
-    const customer: Record<string, unknown> = {
+    const customer: Record<string, string> = {
       ...(row.record.details?.['Customer Detail'] ?? {}),
       Address: body.address,
     };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { FormField } from '../../../src/backend/types';
+import type { FormField } from '../../records';
 import { applyAnswers, findTemplate, issueTemplates } from '../../issueTemplates';
 import { loadAppointment, logJobEvent } from '../appointmentStore';
 import { accountOf, type AccountRow, type ApiContext } from '../context';
