@@ -1,8 +1,15 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { placeRoutes } from '../places/routes';
+import { clientErrorHandler, problemStatus, type ClientProblem } from '../http/clientErrors';
 import { adminRoutes } from './admin';
+import { MAX_BODY_BYTES, MAX_BODY_DEPTH, nestsDeeperThan } from './bodies';
 import type { ApiContext } from './context';
 import { ApiError, CODES, failure } from './envelope';
 import { API_PREFIX, installGuard } from './guard';
@@ -21,14 +28,62 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const clientProblems: Record<ClientProblem, string> = {
+  headers: 'The request headers are too large.',
+  timeout: 'The request took too long to arrive.',
+  malformed: 'The request could not be read.',
+};
+
+/**
+ * Routing failures (a broken percent-encoding, a path segment over 100 characters) are answered like
+ * every other failure: HTTP 200 with the envelope. CORS headers are added by hand, since these answers
+ * are given before any hook runs.
+ */
+function frameworkErrors(origins: string[]) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin && origins.includes(origin))
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    const message =
+      error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? 'The address of the request has a part longer than 100 characters.'
+        : 'The address of the request is not valid.';
+    return reply.code(200).send(failure(CODES.invalid, message));
+  };
+}
+
 /** The API server: the backend's routes under the API prefix, place search, calendars, admin routes. */
 export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const origins = [ctx.settings.webOrigin, ...DEV_SERVER_ORIGINS];
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    frameworkErrors: frameworkErrors(origins),
+    clientErrorHandler: clientErrorHandler((problem) => ({
+      status: problemStatus[problem],
+      type: 'application/json; charset=utf-8',
+      body: JSON.stringify(failure(CODES.invalid, clientProblems[problem])),
+    })),
+  });
   await app.register(cors, {
-    origin: [ctx.settings.webOrigin, ...DEV_SERVER_ORIGINS],
+    origin: origins,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
     maxAge: 600,
+  });
+
+  // JSON bodies are checked for their depth before they are parsed.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(String(body), MAX_BODY_DEPTH)) {
+      done(
+        new ApiError(CODES.invalid, `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.`),
+        undefined,
+      );
+      return;
+    }
+    parseJson(request, String(body), done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -4,6 +4,7 @@ import { randomBytes } from 'crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Settings } from '../config';
+import { clientErrorHandler, type ClientProblem } from '../http/clientErrors';
 import type { Db } from '../db';
 import { getObject, objectUrl, putObject } from './objects';
 import { verifyPost, type PostError, type PostFields } from './policy';
@@ -16,16 +17,35 @@ const xmlEscape = (text: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
   );
 
-function sendError(reply: FastifyReply, error: PostError, resource: string) {
+type StoreError = { status: number; code: string; message: string };
+
+function errorXml(error: StoreError, resource: string): string {
   const id = randomBytes(8).toString('hex').toUpperCase();
-  return reply
-    .code(error.status)
-    .type('application/xml')
-    .send(
-      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${error.code}</Code><Message>${xmlEscape(error.message)}</Message>` +
-        `<Resource>${xmlEscape(resource)}</Resource><RequestId>${id}</RequestId><HostId>${id}</HostId></Error>`,
-    );
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${error.code}</Code><Message>${xmlEscape(error.message)}</Message>` +
+    `<Resource>${xmlEscape(resource)}</Resource><RequestId>${id}</RequestId><HostId>${id}</HostId></Error>`
+  );
 }
+
+function sendError(reply: FastifyReply, error: StoreError, resource: string) {
+  return reply.code(error.status).type('application/xml').send(errorXml(error, resource));
+}
+
+/** S3's answers for requests that could not be read (S3 gives them all as 400). */
+const clientProblems: Record<ClientProblem, StoreError> = {
+  headers: {
+    status: 400,
+    code: 'RequestHeaderSectionTooLarge',
+    message: 'Your request header section exceeds the maximum size allowed.',
+  },
+  timeout: {
+    status: 400,
+    code: 'RequestTimeout',
+    message:
+      'Your socket connection to the server was not read from or written to within the timeout period.',
+  },
+  malformed: { status: 400, code: 'BadRequest', message: 'An error occurred when parsing the HTTP request.' },
+};
 
 type Upload = { fields: PostFields; file: { size: number; filename: string; body: Buffer } | null };
 
@@ -76,9 +96,28 @@ export async function buildObjectStore(
   settings: Settings,
   now: () => Date = () => new Date(),
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const origins = [settings.webOrigin, 'http://localhost:8081', 'http://127.0.0.1:8081'];
+  const app = Fastify({
+    logger: false,
+    // Keys may be long; a bucket other than ours is answered NoSuchBucket whatever its length.
+    routerOptions: { maxParamLength: 1024 },
+    frameworkErrors: (_error, request, reply) => {
+      const origin = request.headers.origin;
+      if (origin && origins.includes(origin)) reply.header('access-control-allow-origin', origin);
+      return sendError(
+        reply,
+        { status: 400, code: 'InvalidURI', message: "Couldn't parse the specified URI." },
+        request.url.split('?')[0] ?? '/',
+      );
+    },
+    clientErrorHandler: clientErrorHandler((problem) => ({
+      status: clientProblems[problem].status,
+      type: 'application/xml',
+      body: errorXml(clientProblems[problem], '/'),
+    })),
+  });
   await app.register(cors, {
-    origin: [settings.webOrigin, 'http://localhost:8081', 'http://127.0.0.1:8081'],
+    origin: origins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     exposedHeaders: ['ETag', 'Location', 'x-amz-request-id'],
     maxAge: 600,

@@ -1,3 +1,5 @@
+import net from 'net';
+
 import { readSettings, type Settings } from '../config';
 import { startStack, type Stack } from '../stack';
 
@@ -60,4 +62,29 @@ export async function startTestStack(
     return body.response.token as string;
   };
   return Object.assign(stack, { call, login });
+}
+
+/** Sends bytes that need not be valid HTTP and reads the answer until the server closes. */
+export function rawHttp(
+  url: string,
+  text: string,
+): Promise<{ status: number; headers: string; body: string }> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(text));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answer = Buffer.concat(chunks).toString('utf8');
+      const split = answer.indexOf('\r\n\r\n');
+      const headers = answer.slice(0, split);
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(headers)?.[1] ?? 0),
+        headers,
+        body: answer.slice(split + 4),
+      });
+    });
+    socket.setTimeout(5000, () => socket.destroy());
+  });
 }

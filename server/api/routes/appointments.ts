@@ -45,17 +45,25 @@ function moveTo(row: AppointmentRow, status: TrackingStatus): void {
   row.status = status;
 }
 
+/** The days a list covers; only the three list names count (never a member such as "constructor"). */
+export function listRange(period: string, today: Date): [Date, Date] | null {
+  switch (period) {
+    case 'today':
+      return [today, today];
+    case 'tomorrow':
+      return [addDays(today, 1), addDays(today, 1)];
+    case 'this_week':
+      return [today, addDays(today, 6)];
+    default:
+      return null;
+  }
+}
+
 export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
   api.get<{ Params: { period: string } }>('/appointment/list/:period', async (request, reply) => {
-    const today = ctx.now();
-    const ranges: Record<string, [Date, Date]> = {
-      today: [today, today],
-      tomorrow: [addDays(today, 1), addDays(today, 1)],
-      this_week: [today, addDays(today, 6)],
-    };
-    const range = ranges[request.params.period];
+    const range = listRange(request.params.period, ctx.now());
     if (!range) throw new ApiError(CODES.unknownRoute, `Unknown list "${request.params.period}".`);
     const groups = listRecords(db, accountOf(request), localDay(range[0]), localDay(range[1]));
     // The records are stored as JSON already; the answer is put together without parsing them.
