@@ -129,7 +129,7 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
     { prefix: API_PREFIX },
   );
 
-  placeRoutes(app, ctx.settings.placesKeys);
+  placeRoutes(app, ctx.settings.placesKeys, ctx.settings.faults ? ctx.placeQueries : null);
 
   app.get<{ Params: { slug: string } }>('/calendars/:slug', async (request, reply) => {
     const title = escapeHtml(request.params.slug.replace(/-/g, ' '));

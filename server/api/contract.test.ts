@@ -1,3 +1,5 @@
+import { createHash } from 'crypto';
+
 import { startTestStack, type CallOptions, type TestStack } from '../testing/harness';
 
 let stack: TestStack;
@@ -226,12 +228,14 @@ test('tracker posts are stored with the session that sent them', async () => {
     token: cleaner,
     body: { latitude: 25.5, longitude: 55.5, provider: 'fused', platform: 'android' },
   });
-  const posts = (await (await fetch(`${stack.apiUrl}/__admin/tracker-posts`)).json()) as { posts: any[] };
-  expect(posts.posts.at(-1)).toMatchObject({
+  const { body } = await stack.admin('/tracker-posts');
+  expect(body.posts.at(-1)).toMatchObject({
     latitude: 25.5,
     longitude: 55.5,
     provider: 'fused',
     platform: 'android',
-    userToken: cleaner,
+    userId: 1,
+    tokenDigest: createHash('sha256').update(cleaner).digest('hex'),
   });
+  expect(JSON.stringify(body)).not.toContain(cleaner);
 });

@@ -119,13 +119,8 @@ describe('forced update', () => {
 describe('fault injection', () => {
   let stack: TestStack;
   let token: string;
-  const admin = (path: string, init?: RequestInit) => fetch(`${stack.apiUrl}/__admin${path}`, init);
-  const setFault = (fault: object) =>
-    admin('/faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
+  const admin = (path: string, init?: { method?: string; body?: unknown }) => stack.admin(path, init);
+  const setFault = (fault: object) => admin('/faults', { body: fault });
 
   beforeAll(async () => {
     stack = await startTestStack();
@@ -180,7 +175,7 @@ describe('fault injection', () => {
 
   test('requests are recorded below the API prefix, and reset forgets them', async () => {
     await stack.call('/appointment/list/today', { token });
-    const { requests } = (await (await admin('/requests')).json()) as {
+    const { requests } = (await admin('/requests')).body as {
       requests: { method: string; path: string }[];
     };
     expect(requests.slice(-2).map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -188,7 +183,7 @@ describe('fault injection', () => {
       'GET /appointment/list/today',
     ]);
     await admin('/reset', { method: 'POST' });
-    expect(((await (await admin('/requests')).json()) as { requests: unknown[] }).requests).toEqual([]);
+    expect((await admin('/requests')).body.requests).toEqual([]);
   });
 
   test('a fault with an unknown kind is refused', async () => {

@@ -8,7 +8,7 @@ beforeAll(async () => {
   stack = await startTestStack();
 });
 beforeEach(async () => {
-  await fetch(`${stack.apiUrl}/__admin/reset`, { method: 'POST' });
+  await stack.admin('/reset', { method: 'POST' });
   cleaner = await stack.login('cleaner');
   leader = await stack.login('leader');
 });

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import type { TestTools } from '../api/context';
 import type { Settings } from '../config';
 import type { Db } from '../db';
 import { clientErrorHandler } from '../http/clientErrors';
@@ -29,10 +30,17 @@ function bucketAndKey(url: string): { bucket: string; key: string } | null {
   }
 }
 
-/** An S3-compatible store for browser uploads: POST Object with a signed policy, and GET of objects. */
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * An S3-compatible store for browser uploads: POST Object with a signed policy, and GET of objects.
+ * With fault injection on, uploads that pass the policy meet the faults set for their key prefix, and
+ * every upload is logged with the status it was answered with (0: the connection was cut).
+ */
 export async function buildObjectStore(
   db: Db,
   settings: Settings,
+  tools: Pick<TestTools, 'storeFaults' | 'uploads'>,
   now: () => Date = () => new Date(),
 ): Promise<FastifyInstance> {
   const origins = [settings.webOrigin, 'http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -80,9 +88,39 @@ export async function buildObjectStore(
       );
     }
     const received = await receiveUpload(request, settings, pathBucket, now());
-    if (!received.ok) return sendError(reply, received.error, received.resource);
+    const log = (key: string, status: number) => {
+      if (settings.faults) tools.uploads.add({ key, status, at: new Date().toISOString() });
+    };
+    if (!received.ok) {
+      log(received.key, received.error.status);
+      return sendError(reply, received.error, received.resource);
+    }
     const { bucket, key } = received;
+    const faults = settings.faults ? tools.storeFaults.take(key) : [];
+    const delay = faults.filter((f) => f.kind === 'delay').reduce((sum, f) => sum + (f.ms ?? 1000), 0);
+    if (delay) await sleep(delay);
+    const fault = faults.find((f) => f.kind !== 'delay');
+    if (fault?.kind === 'fail' || fault?.kind === 'http500') {
+      const error =
+        fault.kind === 'fail'
+          ? { status: 403, code: 'AccessDenied', message: fault.message || 'Access Denied' }
+          : {
+              status: 500,
+              code: 'InternalError',
+              message: fault.message || 'We encountered an internal error. Please try again.',
+            };
+      log(key, error.status);
+      return sendError(reply, error, `/${bucket}/${key}`);
+    }
     const etag = putObject(db, bucket, key, received.contentType, received.body);
+    if (fault?.kind === 'drop') {
+      // Stored, but the answer never arrives.
+      log(key, 0);
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    log(key, received.successStatus);
     const location = objectUrl(settings.storePublicUrl, bucket, key);
     reply.header('ETag', etag).header('Location', location);
     if (received.successStatus !== 201) return reply.code(received.successStatus).send();

@@ -1,7 +1,5 @@
-import { S3Client } from '@aws-sdk/client-s3';
-import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
-
 import { startTestStack, type TestStack } from '../testing/harness';
+import { postUpload, signUpload, type SignOptions } from '../testing/uploads';
 
 let stack: TestStack;
 let clock = Date.now();
@@ -14,59 +12,13 @@ afterEach(() => {
 });
 afterAll(() => stack.close());
 
-type Signed = { url: string; fields: Record<string, string> };
-
-/** A browser upload signed by the AWS SDK, the way the app signs its photo uploads. */
-async function sign(
-  options: {
-    key?: string;
-    secret?: string;
-    accessKeyId?: string;
-    maxBytes?: number;
-    expires?: number;
-    contentType?: string;
-  } = {},
-): Promise<Signed> {
-  const { settings } = stack;
-  const client = new S3Client({
-    region: settings.region,
-    endpoint: stack.storeUrl,
-    forcePathStyle: true,
-    credentials: {
-      accessKeyId: options.accessKeyId ?? settings.accessKeyId,
-      secretAccessKey: options.secret ?? settings.secretAccessKey,
-    },
-  });
-  return createPresignedPost(client, {
-    Bucket: settings.bucket,
-    Key: options.key ?? 'cleaners/appointment_photos/PA-1003/ab12cd34',
-    Conditions: [
-      ['starts-with', '$key', 'cleaners/'],
-      ['content-length-range', 1, options.maxBytes ?? 1024 * 1024],
-      ['eq', '$Content-Type', options.contentType ?? 'image/jpeg'],
-    ],
-    Fields: { 'Content-Type': options.contentType ?? 'image/jpeg', success_action_status: '201' },
-    Expires: options.expires ?? 300,
-  });
-}
-
-async function post(
+const sign = (options: SignOptions = {}) => signUpload(stack, options);
+const post = (
   url: string,
   fields: Record<string, string>,
   content: Buffer | null = Buffer.from('jpeg bytes'),
   after: Record<string, string> = {},
-) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (content) form.append('file', new Blob([new Uint8Array(content)], { type: 'image/jpeg' }), 'photo.jpg');
-  for (const [name, value] of Object.entries(after)) form.append(name, value);
-  const answer = await fetch(url, {
-    method: 'POST',
-    body: form,
-    headers: { origin: stack.settings.webOrigin },
-  });
-  return { status: answer.status, text: await answer.text(), headers: answer.headers };
-}
+) => postUpload(stack, url, fields, content, after);
 
 const xml = (text: string, tag: string) => new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(text)?.[1];
 

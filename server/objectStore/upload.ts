@@ -18,7 +18,7 @@ export type Received =
       successStatus: 200 | 201 | 204;
       body: Buffer;
     }
-  | { ok: false; error: StoreError; resource: string };
+  | { ok: false; error: StoreError; resource: string; key: string };
 
 const malformed: PostError = {
   status: 400,
@@ -60,7 +60,7 @@ export async function receiveUpload(
   let outcome: Received | null = null;
   let sawFile = false;
   const refuse = (error: StoreError, resource: string) => {
-    outcome ??= { ok: false, error, resource };
+    outcome ??= { ok: false, error, resource, key: fields.get('key') ?? '' };
   };
   try {
     for await (const part of request.parts()) {
@@ -110,11 +110,12 @@ export async function receiveUpload(
       };
     }
   } catch {
-    return { ok: false, error: malformed, resource: `/${pathBucket ?? ''}` };
+    return { ok: false, error: malformed, resource: `/${pathBucket ?? ''}`, key: fields.get('key') ?? '' };
   }
   if (outcome) return outcome;
   const resource = `/${pathBucket ?? fields.get('bucket') ?? ''}`;
-  if (!fields.has('key'))
+  const key = fields.get('key');
+  if (key === undefined)
     return {
       ok: false,
       error: {
@@ -123,6 +124,7 @@ export async function receiveUpload(
         message: "Bucket POST must contain a field named 'key'.",
       },
       resource,
+      key: '',
     };
   return {
     ok: false,
@@ -132,5 +134,6 @@ export async function receiveUpload(
       message: 'POST requires exactly one file upload per request.',
     },
     resource,
+    key,
   };
 }

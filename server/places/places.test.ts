@@ -6,7 +6,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack.close());
 
-const key = () => stack.settings.placesKeys[0] ?? '';
+const key = () => stack.settings.placesKeys.ios;
 const get = async (path: string, query: Record<string, string>) =>
   (await fetch(`${stack.apiUrl}/places/${path}?${new URLSearchParams(query)}`)).json() as Promise<any>;
 

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Log, RecordedPlaceQuery } from '../api/faults';
 import { describe, places, type Place } from './gazetteer';
 
 type Query = Record<string, string | undefined>;
@@ -23,11 +24,38 @@ function matchesInput(place: Place, input: string, language: string): boolean {
     .every((word) => haystack.includes(word));
 }
 
-/** The map provider's place autocomplete and details answers, from the small gazetteer. */
-export function placeRoutes(app: FastifyInstance, keys: string[]): void {
+/**
+ * The map provider's place autocomplete and details answers, from the small gazetteer. Either
+ * platform's key is taken; with a log (fault injection on) each query is recorded with the platform
+ * its key belongs to, so the browser tests can check what the app asked for.
+ */
+export function placeRoutes(
+  app: FastifyInstance,
+  keys: { ios: string; android: string },
+  log: Log<RecordedPlaceQuery> | null,
+): void {
+  const platformOf = (key: string | undefined): RecordedPlaceQuery['key'] => {
+    if (!key) return 'missing';
+    if (key === keys.ios) return 'ios';
+    if (key === keys.android) return 'android';
+    return 'unknown';
+  };
+  const record = (request: FastifyRequest<{ Querystring: Query }>) => {
+    const { key, ...query } = request.query;
+    const texts = Object.fromEntries(Object.entries(query).map(([name, value]) => [name, String(value)]));
+    log?.add({
+      path: request.url.split('?')[0] ?? '',
+      key: platformOf(key),
+      query: texts,
+      at: new Date().toISOString(),
+    });
+    return platformOf(key);
+  };
+
   app.get<{ Querystring: Query }>('/places/autocomplete/json', async (request) => {
-    const { input, key, language = 'en', components } = request.query;
-    if (!key || !keys.includes(key)) return { predictions: [], ...denied };
+    const platform = record(request);
+    const { input, language = 'en', components } = request.query;
+    if (platform === 'missing' || platform === 'unknown') return { predictions: [], ...denied };
     if (input === undefined)
       return { predictions: [], status: 'INVALID_REQUEST', error_message: 'input is required.' };
     const countries = countriesOf(components);
@@ -56,8 +84,9 @@ export function placeRoutes(app: FastifyInstance, keys: string[]): void {
   });
 
   app.get<{ Querystring: Query }>('/places/details/json', async (request) => {
-    const { place_id, key, language = 'en', fields } = request.query;
-    if (!key || !keys.includes(key)) return denied;
+    const platform = record(request);
+    const { place_id, language = 'en', fields } = request.query;
+    if (platform === 'missing' || platform === 'unknown') return denied;
     if (!place_id) return { status: 'INVALID_REQUEST', error_message: 'place_id is required.' };
     const place = places.find((p) => p.id === place_id);
     if (!place) return { status: 'NOT_FOUND' };
