@@ -44,6 +44,27 @@ const table: Row[] = [
   ],
   ['push id missing', '/user/onesignal/create', { body: {} }, 1, (r) => expect(r).toBeNull()],
   [
+    'push id of 100 characters',
+    '/user/onesignal/create',
+    { body: { onesignal_user_id: 'p'.repeat(100) } },
+    0,
+    (r) => expect(r.onesignal_user_id).toHaveLength(100),
+  ],
+  [
+    'push id of 101 characters',
+    '/user/onesignal/create',
+    { body: { onesignal_user_id: 'p'.repeat(101) } },
+    1,
+    (r) => expect(r).toBeNull(),
+  ],
+  [
+    'push id with a space',
+    '/user/onesignal/create',
+    { body: { onesignal_user_id: 'a1 b2' } },
+    1,
+    (r) => expect(r).toBeNull(),
+  ],
+  [
     'temperature',
     '/user/temperature/update',
     { body: { temperature: 36.6 } },
@@ -71,7 +92,7 @@ const table: Row[] = [
     0,
     (r) => expect(r).toMatchObject({ id: 1003, code: 'PA-1003', tracking_status: 0 }),
   ],
-  ['an appointment that does not exist', '/appointment/999999', {}, 2, (r) => expect(r).toBeNull()],
+  ['an appointment that does not exist', '/appointment/999999', {}, 3, (r) => expect(r).toBeNull()],
   [
     'call-tracking number',
     '/user/call/1003',

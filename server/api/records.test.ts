@@ -270,6 +270,16 @@ describe('daily check-in', () => {
       {},
     ],
     [
+      'a professional listed twice with statuses that disagree',
+      [
+        { id: 5, status: 'PRESENT' },
+        { id: 6, status: 'PRESENT' },
+        { id: 7, status: 'PRESENT' },
+        { id: 5, status: 'ABSENT' },
+      ],
+      {},
+    ],
+    [
       'only a latitude',
       [
         { id: 5, status: 'PRESENT' },

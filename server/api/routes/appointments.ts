@@ -93,7 +93,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
     row.record = { ...row.record, started_at: ctx.now().toISOString(), collected_at_start: body.amount };
     db.transaction(() => {
       saveAppointment(db, row);
-      logJobEvent(db, row.id, account.id, 'start', body, ctx.now());
+      logJobEvent(db, row.id, account.id, 'start', request.body, ctx.now());
     })();
     return ok({ appointment_id: row.id, tracking_status: 1 }, '');
   });
@@ -122,7 +122,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
     row.record = { ...row.record, ...extra };
     db.transaction(() => {
       saveAppointment(db, row);
-      logJobEvent(db, row.id, account.id, 'stop', body, ctx.now());
+      logJobEvent(db, row.id, account.id, 'stop', request.body, ctx.now());
     })();
     return ok({ appointment_id: row.id, tracking_status: 2 });
   });
@@ -135,7 +135,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
     const stored = db
       .prepare(`SELECT COUNT(*) AS n FROM objects WHERE bucket = ? AND substr(key, 1, ?) = ?`)
       .get(ctx.settings.bucket, prefix.length, prefix) as { n: number };
-    logJobEvent(db, row.id, account.id, 'photo', { stored_photos: stored.n }, ctx.now());
+    logJobEvent(db, row.id, account.id, 'photo', request.body, ctx.now());
     return ok({ appointment_id: row.id, stored_photos: stored.n });
   });
 

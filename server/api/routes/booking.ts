@@ -74,7 +74,7 @@ export function bookingRoutes(api: FastifyInstance, ctx: ApiContext): void {
     };
     db.transaction(() => {
       saveAppointment(db, row);
-      logJobEvent(db, row.id, account.id, 'address', body, ctx.now());
+      logJobEvent(db, row.id, account.id, 'address', request.body, ctx.now());
     })();
     return reply.send(ok({ appointment_id: row.id }, 'Address updated.'));
   });
@@ -126,7 +126,7 @@ export function bookingRoutes(api: FastifyInstance, ctx: ApiContext): void {
     row.record = applySelection(row.record, next);
     db.transaction(() => {
       saveAppointment(db, row);
-      logJobEvent(db, row.id, account.id, 'services', body, ctx.now());
+      logJobEvent(db, row.id, account.id, 'services', request.body, ctx.now());
     })();
     return ok({ appointment_id: row.id, amount: row.record.amount });
   });

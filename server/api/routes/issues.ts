@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { FormField } from '../../records';
 import { applyAnswers, findTemplate, issueTemplates } from '../../issueTemplates';
-import { loadAppointment, logJobEvent } from '../appointmentStore';
+import { canSee, loadAppointment, logJobEvent } from '../appointmentStore';
 import { accountOf, type AccountRow, type ApiContext } from '../context';
 import { ApiError, CODES, invalid, ok } from '../envelope';
 import { idSchema, parse } from '../validate';
@@ -19,10 +19,19 @@ export type IssueRow = {
   record: string;
 };
 
-/** Loads an issue through its appointment, so the assignment check applies to it too. */
+const NOT_YOURS = 'This issue is not on one of your appointments.';
+
+/**
+ * Loads an issue through its appointment, so the assignment check applies to it too; an issue that does
+ * not exist gets the same answer as one on somebody else's appointment.
+ */
 export function loadIssue(ctx: ApiContext, account: AccountRow, issueId: number) {
   const row = ctx.db.prepare(`SELECT * FROM issues WHERE id = ?`).get(issueId) as IssueRow | undefined;
-  if (!row) throw new ApiError(CODES.notFound, 'This issue does not exist.');
+  const visible = row
+    ? ctx.db.prepare(`SELECT user_id, team_id FROM appointments WHERE id = ?`).get(row.appointment_id)
+    : undefined;
+  if (!row || !visible || !canSee(account, visible as { user_id: number; team_id: number | null }))
+    throw new ApiError(CODES.notAssigned, NOT_YOURS);
   const appointment = loadAppointment(ctx.db, account, row.appointment_id);
   return {
     row,
@@ -99,7 +108,7 @@ export function issueRoutes(api: FastifyInstance, ctx: ApiContext): void {
       db.prepare(
         `INSERT INTO issues (id, appointment_id, template_id, ticket_reference, status, can_comment, record) VALUES (?, ?, ?, ?, 'Open', 1, ?)`,
       ).run(id, appointment.id, Number(template.id), ticket, JSON.stringify(record));
-      logJobEvent(db, appointment.id, account.id, 'issue', body, ctx.now());
+      logJobEvent(db, appointment.id, account.id, 'issue-create', request.body, ctx.now());
     })();
     return ok({ issue_id: id, ticket_reference: ticket });
   });
