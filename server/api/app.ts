@@ -18,6 +18,7 @@ import { appointmentRoutes } from './routes/appointments';
 import { bookingRoutes } from './routes/booking';
 import { deviceRoutes } from './routes/device';
 import { issueRoutes } from './routes/issues';
+import { messageRoutes } from './routes/messages';
 import { noteRoutes } from './routes/notes';
 import { teamRoutes } from './routes/team';
 
@@ -117,6 +118,7 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
       appointmentRoutes(api, ctx);
       bookingRoutes(api, ctx);
       issueRoutes(api, ctx);
+      messageRoutes(api, ctx);
       noteRoutes(api, ctx);
       teamRoutes(api, ctx);
       deviceRoutes(api, ctx);

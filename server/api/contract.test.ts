@@ -106,13 +106,25 @@ const table: Row[] = [
     '/issue',
     { query: { appointment_id: 1003 } },
     0,
-    (r) => expect(r.map((i: any) => i.ticket_reference)).toEqual(['TK-7001']),
+    (r) => expect(r.map((i: any) => i.ticket_reference)).toEqual(['TK-7001', 'TK-7004']),
   ],
   ['issues without the appointment', '/issue', {}, 1, (r) => expect(r).toBeNull()],
   [
-    'issue templates',
+    'the three issue forms of PA-1003',
     '/issue/template',
     { query: { appointment_id: 1003 } },
+    0,
+    (r) =>
+      expect(r.map((t: any) => [t.id, t.slug])).toEqual([
+        [101, 'CUSTOMER_ABSENT'],
+        [102, 'DAMAGE'],
+        [104, 'ADDRESS_UPDATE'],
+      ]),
+  ],
+  [
+    'issue templates',
+    '/issue/template',
+    { query: { appointment_id: 1005 } },
     0,
     (r) => {
       const types = new Set(r.flatMap((t: any) => t.fields.map((f: any) => f.type)));
@@ -123,6 +135,7 @@ const table: Row[] = [
         'photo',
         'price_input',
         'selectbox',
+        'signature',
         'text',
       ]);
       expect(r.filter((t: any) => t.slug === 'ADDRESS_UPDATE')).toHaveLength(1);

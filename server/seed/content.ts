@@ -1,5 +1,6 @@
 import type { Settings } from '../config';
 import type { Db } from '../db';
+import { issuePhotoCheck } from '../issuePhotos';
 import { applyAnswers, findTemplate } from '../issueTemplates';
 import { objectUrl, putObject } from '../objectStore/objects';
 import { addDays, isoLocal } from '../time';
@@ -21,10 +22,10 @@ type IssueSeed = {
 
 export const SUPPORT_AUTHOR = { id: 900, name: 'Support Team', avatar: '' };
 
-function insertIssue(db: Db, seed: IssueSeed, now: Date): void {
+function insertIssue(db: Db, settings: Settings, seed: IssueSeed, now: Date): void {
   const template = findTemplate(seed.templateId);
   if (!template) throw new Error(`no template ${seed.templateId}`);
-  const applied = applyAnswers(template.fields ?? [], seed.answers);
+  const applied = applyAnswers(template.fields, seed.answers, issuePhotoCheck(db, settings, seed.code));
   if ('error' in applied) throw new Error(`seed issue ${seed.id}: ${applied.error}`);
   const ticket = `TK-${seed.id}`;
   const record = {
@@ -70,8 +71,9 @@ export function seedIssues(
     putObject(db, settings.bucket, key, 'image/png', discPng(160, rgb));
     return objectUrl(settings.storePublicUrl, settings.bucket, key);
   };
-  // The cleaner's third appointment today (PA-1003) carries an open damage report with notes;
-  // the ongoing one (PA-1002) an issue that can no longer be edited or commented.
+  // The cleaner's third appointment today (PA-1003) carries an open damage report with notes and two
+  // stored photos, and an open reschedule request; the ongoing one (PA-1002) an issue that can no
+  // longer be edited or commented; her oldest completed job a closed one.
   const damageFolder = `${codes.get(1003)}-102`;
   const oldest = past[past.length - 1];
   const seeds: IssueSeed[] = [
@@ -86,7 +88,7 @@ export function seedIssues(
         severity: 'minor',
         damage_photos: [
           { key: 'damage_1', value: photo(damageFolder, 'seed0001', [180, 60, 60]) },
-          { key: 'damage_2', value: '' },
+          { key: 'damage_2', value: photo(damageFolder, 'seed0003', [200, 140, 60]) },
           { key: 'damage_3', value: '' },
         ],
       },
@@ -106,6 +108,24 @@ export function seedIssues(
           hoursAgo: 2,
         },
       ],
+    },
+    {
+      // A second issue on PA-1003, without notes: with its three forms the appointment lists five rows.
+      id: 7004,
+      appointmentId: 1003,
+      code: String(codes.get(1003)),
+      templateId: 103,
+      answers: {
+        new_slot: [
+          { key: 'start', value: `${isoLocal(addDays(now, 1)).slice(0, 10)} 14:00` },
+          { key: 'end', value: `${isoLocal(addDays(now, 1)).slice(0, 10)} 17:00` },
+        ],
+        comment: 'Customer would rather have the cleaning tomorrow afternoon.',
+      },
+      status: 'Open',
+      editable: true,
+      canComment: true,
+      notes: [],
     },
     {
       id: 7002,
@@ -151,7 +171,7 @@ export function seedIssues(
       ],
     });
   }
-  db.transaction(() => seeds.forEach((s) => insertIssue(db, s, now)))();
+  db.transaction(() => seeds.forEach((s) => insertIssue(db, settings, s, now)))();
 }
 
 const comments = [
