@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 
 import { placeRoutes } from '../places/routes';
+import { tileRoutes } from '../tiles/routes';
 import { clientErrorHandler, problemStatus, type ClientProblem } from '../http/clientErrors';
 import { adminRoutes } from './admin';
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH, nestsDeeperThan } from './bodies';
@@ -132,6 +133,7 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
   );
 
   placeRoutes(app, ctx.settings.placesKeys, ctx.settings.faults ? ctx.placeQueries : null);
+  tileRoutes(app);
 
   app.get<{ Params: { slug: string } }>('/calendars/:slug', async (request, reply) => {
     const title = escapeHtml(request.params.slug.replace(/-/g, ' '));

@@ -7,12 +7,19 @@ type Query = Record<string, string | undefined>;
 
 const denied = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
 
-/** Countries of "components=country:ae|country:qa"; empty means no restriction. */
-function countriesOf(components: string | undefined): string[] {
-  return (components ?? '')
-    .split('|')
-    .map((part) => /^country:([a-z]{2})$/i.exec(part.trim())?.[1]?.toLowerCase())
-    .filter((c): c is string => !!c);
+/**
+ * Countries of "components=country:ae|country:qa"; empty (or missing) means no restriction, and null
+ * means the parameter is not of that form.
+ */
+export function countriesOf(components: string | undefined): string[] | null {
+  if (!components) return [];
+  const countries: string[] = [];
+  for (const part of components.split('|')) {
+    const country = /^country:([a-z]{2})$/i.exec(part.trim())?.[1];
+    if (!country) return null;
+    countries.push(country.toLowerCase());
+  }
+  return countries;
 }
 
 function matchesInput(place: Place, input: string, language: string): boolean {
@@ -59,6 +66,8 @@ export function placeRoutes(
     if (input === undefined)
       return { predictions: [], status: 'INVALID_REQUEST', error_message: 'input is required.' };
     const countries = countriesOf(components);
+    if (!countries)
+      return { predictions: [], status: 'INVALID_REQUEST', error_message: 'Invalid components parameter.' };
     const found = input.trim()
       ? places
           .filter((p) => countries.length === 0 || countries.includes(p.country))
