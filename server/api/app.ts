@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { calendarRoutes } from '../calendars';
 import { placeRoutes } from '../places/routes';
 import { tileRoutes } from '../tiles/routes';
 import { clientErrorHandler, problemStatus, type ClientProblem } from '../http/clientErrors';
@@ -25,10 +26,6 @@ import { teamRoutes } from './routes/team';
 
 export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export const APP_HEADERS = ['vx-token', 'vx-device', 'vx-version', 'vx-user-token', 'content-type'];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 const clientProblems: Record<ClientProblem, string> = {
   headers: 'The request headers are too large.',
@@ -135,15 +132,7 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
   placeRoutes(app, ctx.settings.placesKeys, ctx.settings.faults ? ctx.placeQueries : null);
   tileRoutes(app);
 
-  app.get<{ Params: { slug: string } }>('/calendars/:slug', async (request, reply) => {
-    const title = escapeHtml(request.params.slug.replace(/-/g, ' '));
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
-          `<body style="font-family:sans-serif"><h1>Calendar: ${title}</h1><p>Today's stops are planned by the office.</p></body></html>`,
-      );
-  });
+  calendarRoutes(app);
 
   if (ctx.settings.faults) adminRoutes(app, ctx);
   return app;

@@ -174,6 +174,24 @@ export function seedIssues(
   db.transaction(() => seeds.forEach((s) => insertIssue(db, settings, s, now)))();
 }
 
+/**
+ * The cleaner's reviews, newest first, one per completed job behind them (1024 onwards). The first
+ * eight fall within the last 30 days ("month": average 4.25, shown 4.3); the newest twenty average
+ * 4.1 ("last20"). Comments, tips and the recurring mark vary, and two reviews are less than a day old.
+ */
+export const REVIEWS: { hoursAgo: number; rating: number }[] = [
+  { hoursAgo: 3, rating: 5 },
+  { hoursAgo: 20, rating: 4 },
+  { hoursAgo: 25, rating: 5 },
+  { hoursAgo: 49, rating: 3 },
+  { hoursAgo: 75, rating: 4.5 },
+  { hoursAgo: 5 * 24, rating: 5 },
+  { hoursAgo: 12 * 24, rating: 3.5 },
+  { hoursAgo: 26 * 24, rating: 4 },
+  ...[5, 4, 3, 4, 5, 4, 3, 4, 5, 4, 3, 4].map((rating, i) => ({ hoursAgo: (31 + i * 3) * 24, rating })),
+  ...[5, 2, 4, 5, 3, 5].map((rating, i) => ({ hoursAgo: (70 + i * 5) * 24, rating })),
+];
+
 const comments = [
   'Excellent work, the flat is spotless!',
   '',
@@ -186,30 +204,15 @@ const comments = [
 
 export function seedReviews(db: Db, now: Date, past: SeededAppointment[]): void {
   const insert = db.prepare(`INSERT INTO reviews (user_id, feedback_date, record) VALUES (?, ?, ?)`);
-  const hoursAgo = [
-    3,
-    20,
-    25,
-    49,
-    75,
-    5 * 24,
-    8 * 24,
-    11 * 24,
-    13 * 24,
-    16 * 24,
-    19 * 24,
-    23 * 24,
-    26 * 24,
-    29 * 24,
-  ];
   db.transaction(() => {
     past.forEach((appointment, i) => {
-      const hours = hoursAgo[i] ?? 30 * 24 + i * 36;
-      const at = new Date(now.getTime() - hours * 3600000);
+      const review = REVIEWS[i];
+      if (!review) return;
+      const at = new Date(now.getTime() - review.hoursAgo * 3600000);
       const record = {
         appointment_id: appointment.id,
         client: ['Sara Lindqvist', 'Omar Haddad', 'Priya Raman', 'Daniel Ortega', 'Aisha Karim'][i % 5],
-        rating: [5, 4, 5, 3, 4.5, 5, 2][i % 7],
+        rating: review.rating,
         review: comments[i % comments.length],
         feedback_date: isoLocal(at),
         recurring: i % 3 === 0 ? 'Yes' : i % 3 === 1 ? 'No' : 'yes',
