@@ -148,6 +148,19 @@ describe('body depth', () => {
     expect(logged).not.toHaveBeenCalled();
   });
 
+  test('a body over 1 MB is refused in the envelope', async () => {
+    const answer = await fetch(`${stack.apiUrl}/partner/en/v4/issue/note/create`, {
+      method: 'POST',
+      headers: { ...appHeaders(), 'content-type': 'application/json' },
+      body: JSON.stringify({ issue_id: 7001, body: 'x'.repeat(1024 * 1024) }),
+    });
+    expect(answer.status).toBe(200);
+    expect((await answer.json()).meta).toEqual({
+      responseCode: 1,
+      responseMessage: 'The request body is too large.',
+    });
+  });
+
   test('a body that poisons the prototype is refused as invalid JSON', async () => {
     const answer = await fetch(`${stack.apiUrl}/partner/en/v4/user/temperature/update`, {
       method: 'POST',
