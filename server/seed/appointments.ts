@@ -5,7 +5,8 @@ import { buildRecord } from './appointmentRecord';
 import { customersInDubai } from './customers';
 import { DEMO, cardOf } from './people';
 import { REVIEWS } from './content';
-import { cleanerPlans, driverPlans, journeyPlans, leaderPlans, type Plan } from './plans';
+import { journeyPlans } from './journeys';
+import { cleanerPlans, driverPlans, leaderPlans, type Plan } from './plans';
 
 export type SeededAppointment = { id: number; code: string; userId: number; dayOffset: number };
 
