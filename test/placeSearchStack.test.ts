@@ -14,7 +14,7 @@ const searchWith = (withKey: string): PlaceSearch =>
 
 beforeAll(async () => {
   app = Fastify();
-  placeRoutes(app, [key]);
+  placeRoutes(app, { ios: localSettings.PLACES_API_KEY_IOS ?? '', android: key }, null);
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(() => app.close());
