@@ -1,4 +1,4 @@
-/** Unit and component tests of the app, and contract tests of the local stack. */
+/** Unit and component tests of the app, contract tests of the local stack, and tests of the scripts. */
 
 // The object-store contract tests use the AWS SDK, which tells every run on Node 20 (the machine's
 // pinned version) that releases from 2027 on will need Node 22; the notice is not about this run.
@@ -19,6 +19,15 @@ const ignored = [
   'redux',
   'redux-thunk',
   'reselect',
+  '@noble/.*',
+  'idb-keyval',
+  // The HTML parser and its helpers are published as ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
 ];
 
 module.exports = {
@@ -26,6 +35,16 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // jest-expo's transform (Babel as Metro calls it for iOS), plus lazy imports turned into requires.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+            plugins: [require.resolve('./test/dynamicImport')],
+          },
+        ],
+      },
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
@@ -37,6 +56,11 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.js'],
     },
   ],
 };
