@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ThisWeekScreen, TodayScreen, TomorrowScreen } from '../../appointments/screens';
+import { ServiceDetailsScreen } from '../../booking/screens';
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
 import { CheckInListScreen } from '../../team/screens';
@@ -17,6 +18,7 @@ export const screens = {
   [routes.APPOINTMENTS_TOMORROW]: TomorrowScreen,
   [routes.APPOINTMENTS_WEEK]: ThisWeekScreen,
   [routes.CLEANER_CHECK_IN_LIST]: CheckInListScreen,
+  [routes.SERVICE_DETAILS]: ServiceDetailsScreen,
 } as const satisfies Partial<Record<RouteName, ComponentType<never>>>;
 
 export type ScreenRoute = keyof typeof screens;
