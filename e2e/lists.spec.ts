@@ -15,10 +15,12 @@ test('a failed first load of Today shows the failure and a way to try again, not
   await signIn(page, demoAccounts.cleaner);
   await acceptDeclaration(page);
   await expect(page.getByTestId('tab-Bookings')).toBeVisible();
-  const failure = page.getByTestId('request-failure');
+  // Today's page is the first of the three drawn side by side.
+  const today = page.getByTestId('appointment-list').first();
+  const failure = today.getByTestId('request-failure');
   await expect(failure).toContainText('Network error occured.');
-  await expect(page.getByText(/You don’t have any booking on/)).toHaveCount(0);
-  await expect(page.getByTestId('appointment-card')).toHaveCount(0);
+  await expect(today.getByText(/You don’t have any booking on/)).toHaveCount(0);
+  await expect(today.getByTestId('appointment-card')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.artifacts/today-load-failed.png' });
   const todayLoads = async () =>
     (await recordedRequests(request)).filter((sent) => sent.path.endsWith('/appointment/list/today'));
@@ -30,7 +32,7 @@ test('a failed first load of Today shows the failure and a way to try again, not
   await page.getByRole('tab', { name: 'Today' }).click();
 
   await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
-  await expect(page.getByTestId('appointment-card').first()).toBeVisible();
+  await expect(today.getByTestId('appointment-card').first()).toBeVisible();
   await expect(failure).toHaveCount(0);
   expect(await todayLoads()).toHaveLength(5);
   expect(errors).toEqual([]);
