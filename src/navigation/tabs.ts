@@ -1,4 +1,5 @@
 import type { Account, Calendar } from '../backend/types';
+import { routes } from './routes';
 import type { MainTabParamList } from './types';
 
 export type TabRoute = keyof MainTabParamList;
@@ -9,16 +10,20 @@ export const TAB_ROUTES: readonly {
   icon: string;
   shown: (user: Account, calendars: Calendar[]) => boolean;
 }[] = [
-  { name: 'Bookings', icon: 'appointment', shown: () => true },
-  { name: 'Ticket Notes', icon: 'iconsChat', shown: (user) => Boolean(user.show_note_tab) },
-  { name: 'Reviews', icon: 'review', shown: (user) => Boolean(user.show_review) },
-  { name: 'Check-in List', icon: 'edit', shown: (user) => Boolean(user.show_driver_check_in_popup) },
+  { name: routes.BOOKINGS, icon: 'appointment', shown: () => true },
+  { name: routes.NOTES, icon: 'iconsChat', shown: (user) => Boolean(user.show_note_tab) },
+  { name: routes.REVIEWS, icon: 'review', shown: (user) => Boolean(user.show_review) },
   {
-    name: 'Calendar',
+    name: routes.CLEANER_CHECK_IN_LIST,
+    icon: 'edit',
+    shown: (user) => Boolean(user.show_driver_check_in_popup),
+  },
+  {
+    name: routes.CALENDAR,
     icon: 'calendar',
     shown: (user, calendars) => Boolean(user.show_calendar) && calendars.length > 0,
   },
-  { name: 'Profile', icon: 'personMale', shown: () => true },
+  { name: routes.PROFILE, icon: 'personMale', shown: () => true },
 ];
 
 /** The tabs the bar shows for this account and these calendars, in order. */
