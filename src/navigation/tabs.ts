@@ -1,3 +1,4 @@
+import { isRecord, list } from '../backend/records';
 import type { Account, Calendar } from '../backend/types';
 import { routes } from './routes';
 import type { MainTabParamList } from './types';
@@ -28,7 +29,6 @@ export const TAB_ROUTES: readonly {
 
 /** The tabs the bar shows for this account and these calendars, in order. */
 export function visibleTabs(user: Account | null | undefined, calendars: unknown): TabRoute[] {
-  const account = user && typeof user === 'object' ? user : {};
-  const list = Array.isArray(calendars) ? (calendars as Calendar[]) : [];
-  return TAB_ROUTES.filter((tab) => tab.shown(account, list)).map((tab) => tab.name);
+  const account: Account = isRecord(user) ? user : {};
+  return TAB_ROUTES.filter((tab) => tab.shown(account, list<Calendar>(calendars))).map((tab) => tab.name);
 }
