@@ -3,6 +3,42 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+/*
+ * The floors of src/, from the ground up. Each may import only the floors below it; the features sit
+ * side by side above the navigation and import each other only through a feature's index.ts; only the
+ * app on top imports screens (a feature's screens.ts).
+ */
+const FLOORS = ['core', 'platform', 'backend', 'shared', 'navigation'];
+const FEATURES = ['session', 'appointments', 'team', 'booking', 'issues'];
+
+function floorZones() {
+  const zones = [];
+  FLOORS.forEach((floor, level) => {
+    const above = [...FLOORS.slice(level + 1), ...FEATURES, 'app'];
+    zones.push({
+      target: `./src/${floor}`,
+      from: above.map((name) => `./src/${name}`),
+      message: `src/${floor} may import only the floors below it (${FLOORS.slice(0, level).join(', ') || 'none'}).`,
+    });
+  });
+  for (const feature of FEATURES) {
+    zones.push({
+      target: `./src/${feature}`,
+      from: './src/app',
+      message: 'A feature never imports the app that composes it.',
+    });
+    for (const other of FEATURES.filter((name) => name !== feature)) {
+      zones.push({
+        target: `./src/${feature}`,
+        from: `./src/${other}`,
+        except: ['./index.ts'],
+        message: `Features import each other only through the feature's index.ts (src/${other}/index.ts).`,
+      });
+    }
+  }
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,12 +58,13 @@ module.exports = defineConfig([
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': ['error', { maxDepth: 10 }],
+      'import/no-restricted-paths': ['error', { zones: floorZones() }],
     },
   },
   {
     // Screens draw text only through the shared controls, which apply the app's fonts and styles.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/shared/**', 'src/core/App.tsx'],
+    ignores: ['src/shared/**', 'src/app/App.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -48,6 +85,11 @@ module.exports = defineConfig([
     files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The test set-up filters what libraries print to the console.
+    files: ['test/setup*.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     // Jest's module factories must require lazily.

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import App from './src/core/App';
+import App from './src/app/App';
 import appName from './src/core/appName.json';
 import { settings } from './src/core/settings';
 

@@ -1,4 +1,8 @@
 /** Unit and component tests of the app, contract tests of the local stack, and tests of the scripts. */
+
+// The object-store contract tests use the AWS SDK, which tells every run on Node 20 (the machine's
+// pinned version) that releases from 2027 on will need Node 22; the notice is not about this run.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
 const ignored = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

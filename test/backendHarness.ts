@@ -1,5 +1,5 @@
 import { createAppStore } from '../src/backend/store';
-import { createMemoryErrorReporting } from '../src/backend/reporting/memoryReporting';
+import { createMemoryErrorReporting } from '../src/platform/memoryReporting';
 import { createMemoryStorage } from './doubles/storage';
 import { createTestClient, type TestServer } from './httpTestServer';
 
@@ -21,6 +21,3 @@ export function backendUnderTest(server: TestServer, initialStorage: Record<stri
       .map((crumb) => crumb.data?.type);
   return { store, storage, reporting, api, actionTypes };
 }
-
-/** Lets pending promise work (such as the unawaited storage write) run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,9 @@
+import { mkdirSync, writeFileSync } from 'fs';
+import { join } from 'path';
+
 import { createApiClient } from '../src/backend/api/client';
 import { loginUser } from '../src/backend/operations/account';
-import { createMemoryErrorReporting } from '../src/backend/reporting/memoryReporting';
+import { createMemoryErrorReporting } from '../src/platform/memoryReporting';
 import { createAppStore } from '../src/backend/store';
 import { createMemoryStorage } from './doubles/storage';
 import { envelope, nodeHttpAdapter, startTestServer, type TestServer } from './httpTestServer';
@@ -8,7 +11,7 @@ import { envelope, nodeHttpAdapter, startTestServer, type TestServer } from './h
 /**
  * How long one full sign-in takes through the store and the API client against a local server:
  * LOGIN_USER_REQUEST, the POST, the envelope check, LOGIN_USER_SUCCESS and the token write.
- * The median of 50 is printed so that later changes can be compared.
+ * The median of 50 is written to e2e/.artifacts/login-round-trip.json.
  */
 let server: TestServer;
 beforeAll(async () => {
@@ -36,8 +39,13 @@ test('median LOGIN_USER round trip through the client', async () => {
   }
   durations.sort((a, b) => a - b);
   const median = (durations[24]! + durations[25]!) / 2;
-  // eslint-disable-next-line no-console -- the figure is this test's output
-  console.info(`LOGIN_USER round trip: median ${median.toFixed(2)} ms of ${durations.length}`);
+  // The figure is kept beside the other measurements, for later changes to be compared with.
+  const artifacts = join(__dirname, '..', 'e2e', '.artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(
+    join(artifacts, 'login-round-trip.json'),
+    JSON.stringify({ medianMs: Number(median.toFixed(2)), runs: durations.length }, null, 2),
+  );
   expect(server.requests).toHaveLength(55);
   expect(median).toBeLessThan(100);
 });

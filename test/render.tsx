@@ -1,84 +1,85 @@
 /*
- * Renders app components inside the providers they need: a store (fresh unless one is given), safe-area
- * insets and, on request, a navigation container. `createScriptedApi` stands in for the API client: it
- * answers each path as the test says and records every request.
+ * Renders app components inside the providers they need: a store (fresh unless one is given, over the
+ * scripted API unless other services are given) and safe-area insets. `renderScreen` opens one of the
+ * app's screens by its route on a real navigation stack.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { ApiClient } from '../src/backend/api/client';
+import { screens, type ScreenRoute } from '../src/app/navigation/screens';
 import { createAppStore, type AppStore, type BackendServices } from '../src/backend/store';
-import type { Envelope } from '../src/backend/types';
+import { routes, setTopLevelNavigator } from '../src/navigation';
+import { createScriptedApi, type ScriptedApi } from './scriptedApi';
+import { settlePendingWork } from './settle';
 
-export type RenderOptions = { store?: AppStore; services?: Partial<BackendServices>; navigation?: boolean };
+export type RenderOptions = { store?: AppStore; services?: Partial<BackendServices> };
 
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   const store = options.store ?? createAppStore(options.services);
-  const content = options.navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
   const result = await render(
     <Provider store={store}>
-      <SafeAreaProvider>{content}</SafeAreaProvider>
+      <SafeAreaProvider>{ui}</SafeAreaProvider>
     </Provider>,
   );
   return { ...result, store };
 }
 
-export type ScriptedRequest = {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: object;
-  sessionToken: string | null;
+/** Every other route of the app: a stand-in that shows where a move led (`stand-in-<route>`). */
+function StandIn() {
+  const route = useRoute();
+  return <View testID={`stand-in-${route.name}`} />;
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const ALL_ROUTES = [...new Set(Object.values(routes))];
+
+export type ScreenOptions = {
+  /** The route's parameters. */
+  params?: object;
+  /** The store to draw from; by default a fresh one over `api`. */
+  store?: AppStore;
+  /** The scripted API behind a fresh store; a fresh one by default. */
+  api?: ScriptedApi;
+  services?: Omit<Partial<BackendServices>, 'api'>;
 };
 
-/** An answer: an envelope's `response` to succeed with, or `{ fail: reason }` to fail with that reason. */
-export type ScriptedAnswer = { response: unknown } | { fail: string } | { pending: Promise<unknown> };
-
-export type ScriptedApi = ApiClient & {
-  requests: ScriptedRequest[];
-  /** Sets the answer of a path (with its method, as in "POST /user/login"). */
-  answer(route: string, answer: ScriptedAnswer | ((body?: object) => ScriptedAnswer)): void;
-  sessionToken(): string | null;
-  /** Plays an answer with code 9000: the client reports the update message. */
-  demandUpdate(message: string): void;
-};
-
-const ok = (response: unknown): Envelope => ({ meta: { responseCode: 200, responseMessage: '' }, response });
-
-/** Paths without a scripted answer succeed with an empty record. */
-export function createScriptedApi(): ScriptedApi {
-  const answers = new Map<string, ScriptedAnswer | ((body?: object) => ScriptedAnswer)>();
-  const requests: ScriptedRequest[] = [];
-  let session: string | null = null;
-  let forceUpdate: ((message: string) => void) | null = null;
-
-  async function send(method: 'GET' | 'POST', path: string, body?: object): Promise<Envelope<never>> {
-    requests.push({ method, path, body, sessionToken: session });
-    const scripted = answers.get(`${method} ${path}`);
-    const answer = typeof scripted === 'function' ? scripted(body) : (scripted ?? { response: {} });
-    if ('pending' in answer) return ok(await answer.pending) as Envelope<never>;
-    if ('fail' in answer) throw answer.fail;
-    return ok(answer.response) as Envelope<never>;
-  }
-
-  return {
-    requests,
-    answer(route, answer) {
-      answers.set(route, answer);
-    },
-    sessionToken: () => session,
-    get: (path) => send('GET', path),
-    post: (path, body) => send('POST', path, body),
-    setSessionToken(token) {
-      session = token ? token : null;
-    },
-    onForceUpdate(handler) {
-      forceUpdate = handler;
-    },
-    demandUpdate(message) {
-      forceUpdate?.(message);
-    },
-  };
+/**
+ * Opens the screen of `route` as the first route of a real native stack that has every other route of
+ * the app as a stand-in, over a store and the scripted API, and holds the stack as the top-level
+ * navigator (as the root shell does). Returns the store, the API and the navigation to look at.
+ */
+export async function renderScreen(route: ScreenRoute, options: ScreenOptions = {}) {
+  const api = options.api ?? createScriptedApi();
+  const store = options.store ?? createAppStore({ api, ...options.services });
+  const navigation: NavigationContainerRefWithCurrent<ParamListBase> = createNavigationContainerRef();
+  setTopLevelNavigator(navigation);
+  const screen = screens[route] as ComponentType<object>;
+  const view = await renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+        {ALL_ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={name === route ? screen : StandIn}
+            initialParams={name === route ? options.params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store },
+  );
+  await settlePendingWork();
+  return { ...view, store, api, navigation };
 }

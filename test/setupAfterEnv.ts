@@ -1,1 +1,18 @@
+/*
+ * Notices that libraries print for reasons of their own, which a test cannot mend: they are dropped
+ * so that any other warning of a test run stands out. Each is matched by the start of its text.
+ */
+const LIBRARY_NOTICES = [
+  // The modal sheet's library still asks React Native for its deprecated InteractionManager.
+  'InteractionManager has been deprecated',
+];
+
+// Replaced, not spied on, so that a test restoring its mocks keeps the filter.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && LIBRARY_NOTICES.some((notice) => first.startsWith(notice))) return;
+  warn(...args);
+};
+
 export {};

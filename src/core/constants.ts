@@ -1,53 +1,7 @@
-import { Platform } from 'react-native';
-
-import { installedVersion } from '../platform/appInfo';
 import { settings } from './settings';
 
 export const ENV = settings.ENV;
 export const API_URL = settings.API_URL;
-
-/** The backend's base address: the configured address followed by the API path, nothing normalised. */
-export function buildMainUrl(apiUrl: string): string {
-  return apiUrl + '/partner/en/v4';
-}
-
-export const MAIN_URL = buildMainUrl(API_URL);
-
-/** The platform code sent with every request: 12 on iOS, 11 everywhere else. */
-export function deviceNumberFor(os: string): 11 | 12 {
-  return os === 'ios' ? 12 : 11;
-}
-
-export const deviceNumber = deviceNumberFor(Platform.OS);
-export const version = installedVersion();
-export const vxDeviceToken = settings.VX_DEVICE_TOKEN;
-
-export const routes = {
-  SPLASH_SCREEN: 'Splash Screen',
-  LOGIN: 'Login',
-  TABS: 'Tabs',
-  APPOINTMENT_DETAILS: 'Appointment Details',
-  VAN_LIST: 'Van List',
-  BOOKINGS: 'Bookings',
-  REVIEWS: 'Reviews',
-  REVIEWS_MONTH: 'This Month',
-  REVIEWS_LAST: 'Last 20 Reviews',
-  APPOINTMENTS_TODAY: 'Today',
-  APPOINTMENTS_TOMORROW: 'Tomorrow',
-  APPOINTMENTS_WEEK: 'This Week',
-  EDIT_ADDRESS: 'Edit Address',
-  EDIT_ADDRESS_MAP: 'Edit Address Map',
-  EDIT_ADDRESS_FORM: 'Edit Address Form',
-  CLEANER_CHECK_IN_LIST: 'Check-in List',
-  PROFILE: 'Profile',
-  CALENDAR: 'Calendar',
-  SERVICE_DETAILS: 'Service Details',
-  ISSUE_REPORT: 'Issue Report',
-  NOTES: 'Ticket Notes',
-  NOTE_DETAIL: 'NOTE_DETAIL',
-} as const;
-
-export type RouteName = (typeof routes)[keyof typeof routes];
 
 /** Two-letter country codes by the backend's country id. */
 export const EN_COUNTRY_SHORTS: Readonly<Record<number, string>> = {

@@ -1,21 +1,10 @@
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
-export type AlertOptions = { cancelable?: boolean };
+import { alertButtons, type AlertButton, type AlertOptions, type Alerts } from './alert.shared';
 
-/** The buttons an alert shows: one "OK" button when none are given. */
-export function alertButtons(buttons?: AlertButton[]): AlertButton[] {
-  return buttons && buttons.length > 0 ? buttons : [{ text: 'OK', style: 'default' }];
-}
+export { alertButtons, type AlertButton, type AlertOptions } from './alert.shared';
 
-/**
- * Shows a confirmation or failure message. A tap outside dismisses it unless `cancelable` is false
- * (where the phone allows that at all: iOS alerts never close by a tap outside).
- */
+/** On the phone the system's dialog draws the alert. */
 export function showAlert(
   title: string,
   message?: string,
@@ -25,7 +14,7 @@ export function showAlert(
   Alert.alert(title, message, alertButtons(buttons), { cancelable: options?.cancelable ?? true });
 }
 
-/** The phone's system dialog draws itself; the host has nothing to draw. */
-export function AlertHost() {
-  return null;
-}
+/** The phone draws its own dialogs: there is nothing for the app to draw. */
+export const alertQueue = null;
+
+export const alerts = { showAlert, queue: alertQueue } satisfies Alerts;

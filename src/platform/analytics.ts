@@ -2,13 +2,9 @@ import { getAnalytics } from '@react-native-firebase/analytics';
 import { Platform } from 'react-native';
 
 import { settings } from '../core/settings';
+import { type Analytics, type AnalyticsParams, recordEvent } from './analytics.shared';
 
-export type AnalyticsParams = Record<string, unknown>;
-export type AnalyticsEvent = { name: string; params?: AnalyticsParams };
-
-// The newest events only, so a long session does not grow without end.
-const KEPT_EVENTS = 500;
-const recorded: AnalyticsEvent[] = [];
+export { clearEvents, getEvents, type AnalyticsEvent, type AnalyticsParams } from './analytics.shared';
 
 /**
  * Analytics is set up on a platform when the build names the vendor's config file for it; without the
@@ -20,11 +16,6 @@ function configured(): boolean {
   return false;
 }
 
-function record(name: string, params?: AnalyticsParams): void {
-  recorded.push(params === undefined ? { name } : { name, params: { ...params } });
-  if (recorded.length > KEPT_EVENTS) recorded.splice(0, recorded.length - KEPT_EVENTS);
-}
-
 /**
  * Analytics on the phone: each event (a name with at most 25 parameters, shaped by the caller) goes to
  * the vendor's SDK when analytics is configured for this platform, and is also kept in memory, where
@@ -33,7 +24,7 @@ function record(name: string, params?: AnalyticsParams): void {
  */
 export const analytics = {
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    record(name, params);
+    recordEvent(name, params);
     if (!configured()) return;
     try {
       await getAnalytics().logEvent(name, params);
@@ -41,12 +32,4 @@ export const analytics = {
       // Analytics never gets in the professional's way.
     }
   },
-};
-
-export function getEvents(): readonly AnalyticsEvent[] {
-  return recorded.slice();
-}
-
-export function clearEvents(): void {
-  recorded.length = 0;
-}
+} satisfies Analytics;

@@ -1,25 +1,13 @@
-export type AnalyticsParams = Record<string, unknown>;
-export type AnalyticsEvent = { name: string; params?: AnalyticsParams };
+import { type Analytics, type AnalyticsParams, recordEvent } from './analytics.shared';
 
-// The newest events only, so a long session does not grow without end.
-const KEPT_EVENTS = 500;
-const recorded: AnalyticsEvent[] = [];
+export { clearEvents, getEvents, type AnalyticsEvent, type AnalyticsParams } from './analytics.shared';
 
 /**
  * Analytics in the browser: the company's analytics service has no web client here, so events are
- * kept in memory, where the gallery and the tests can read them.
+ * only kept in memory, where the gallery and the tests can read them.
  */
 export const analytics = {
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    recorded.push(params === undefined ? { name } : { name, params: { ...params } });
-    if (recorded.length > KEPT_EVENTS) recorded.splice(0, recorded.length - KEPT_EVENTS);
+    recordEvent(name, params);
   },
-};
-
-export function getEvents(): readonly AnalyticsEvent[] {
-  return recorded.slice();
-}
-
-export function clearEvents(): void {
-  recorded.length = 0;
-}
+} satisfies Analytics;

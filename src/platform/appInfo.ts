@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 
-/** The installed app's version text, as the phone reports it. */
-export function installedVersion(): string {
-  return Application.nativeApplicationVersion ?? '';
-}
+import type { AppInfo } from './appInfo.shared';
+
+/** On the phone the installed version is the one the phone reports. */
+export const appInfo = {
+  installedVersion: () => Application.nativeApplicationVersion ?? '',
+} satisfies AppInfo;

@@ -1,7 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 
-import { scrub, scrubAction, scrubState } from '../backend/reporting/scrub';
-import type { ErrorReporting } from '../backend/reporting/types';
+import type { Crumb, ErrorReporting, ReportingUser } from './errorReporting.shared';
+import { scrub, scrubAction, scrubState } from './scrub';
+
+export type { Crumb, ErrorReporting, ReportingUser } from './errorReporting.shared';
 
 /** Set up means: the service has a client. Before `init` every call below does nothing. */
 function enabled(): boolean {
@@ -9,8 +11,8 @@ function enabled(): boolean {
 }
 
 /** The phone's error reporting over the service's SDK; everything is scrubbed before it leaves. */
-export const errorReporting: ErrorReporting = {
-  init({ dsn, environment }) {
+export const errorReporting = {
+  init({ dsn, environment }: { dsn: string; environment: string }) {
     Sentry.init({
       dsn,
       environment,
@@ -21,21 +23,21 @@ export const errorReporting: ErrorReporting = {
     });
   },
   isEnabled: enabled,
-  setUser(user) {
+  setUser(user: ReportingUser | null) {
     if (!enabled()) return;
     Sentry.setUser(
       user === null ? null : (scrub({ id: user.id, email: user.email, type: user.type }) as Sentry.User),
     );
   },
-  addBreadcrumb(crumb) {
+  addBreadcrumb(crumb: Crumb) {
     if (!enabled()) return;
     Sentry.addBreadcrumb(scrub(crumb));
   },
-  setContext(name, context) {
+  setContext(name: string, context: Record<string, unknown> | null) {
     if (!enabled()) return;
     Sentry.setContext(name, context === null ? null : scrub(context));
   },
-  captureException(error) {
+  captureException(error: Error) {
     if (!enabled()) return;
     Sentry.captureException(error);
   },
@@ -45,4 +47,4 @@ export const errorReporting: ErrorReporting = {
       stateTransformer: (state) => (enabled() ? scrubState(state) : null),
     });
   },
-};
+} satisfies ErrorReporting;

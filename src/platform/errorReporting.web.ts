@@ -1,7 +1,8 @@
-import { createMemoryErrorReporting, type MemoryReport } from '../backend/reporting/memoryReporting';
-import type { ErrorReporting } from '../backend/reporting/types';
+import type { ErrorReporting } from './errorReporting.shared';
+import { createMemoryErrorReporting, type MemoryReport } from './memoryReporting';
 
-export type { MemoryReport } from '../backend/reporting/memoryReporting';
+export type { Crumb, ErrorReporting, ReportingUser } from './errorReporting.shared';
+export type { MemoryReport } from './memoryReporting';
 
 const memory = createMemoryErrorReporting();
 
@@ -9,7 +10,7 @@ const memory = createMemoryErrorReporting();
  * The browser's error reporting: the browser build has no reporting service of its own, so reports
  * are kept in memory, scrubbed as on the phone, and can be read back.
  */
-export const errorReporting: ErrorReporting = memory;
+export const errorReporting = memory satisfies ErrorReporting;
 
 export function getReports(): MemoryReport[] {
   return memory.getReports();

@@ -1,2 +1,6 @@
-/** Keyboard handling for the app's root: the keyboard controller's provider on the phone. */
-export { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import type { Keyboard } from './keyboard.shared';
+
+/** On the phone the keyboard controller's provider follows the keyboard. */
+export const keyboard = { KeyboardProvider } satisfies Keyboard;

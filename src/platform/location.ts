@@ -1,10 +1,19 @@
 import * as ExpoLocation from 'expo-location';
 
-export type Position = { latitude: number; longitude: number };
-export type PermissionKind = 'foreground' | 'background';
-export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+import {
+  LOCATION_TIMEOUT_MESSAGE,
+  type Location,
+  type PermissionKind,
+  type PermissionState,
+  type Position,
+} from './location.shared';
 
-export const LOCATION_TIMEOUT_MESSAGE = 'Location request timed out';
+export {
+  LOCATION_TIMEOUT_MESSAGE,
+  type PermissionKind,
+  type PermissionState,
+  type Position,
+} from './location.shared';
 
 function asPermissionState(status: string): PermissionState {
   return status === 'granted' || status === 'denied' || status === 'undetermined' ? status : 'unavailable';
@@ -58,4 +67,4 @@ export const location = {
       return 'unavailable';
     }
   },
-};
+} satisfies Location;

@@ -1,8 +1,17 @@
-export type Position = { latitude: number; longitude: number };
-export type PermissionKind = 'foreground' | 'background';
-export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+import {
+  LOCATION_TIMEOUT_MESSAGE,
+  type Location,
+  type PermissionKind,
+  type PermissionState,
+  type Position,
+} from './location.shared';
 
-export const LOCATION_TIMEOUT_MESSAGE = 'Location request timed out';
+export {
+  LOCATION_TIMEOUT_MESSAGE,
+  type PermissionKind,
+  type PermissionState,
+  type Position,
+} from './location.shared';
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
@@ -57,4 +66,4 @@ export const location = {
       );
     });
   },
-};
+} satisfies Location;

@@ -1,10 +1,11 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-export type StoragePermissionState = 'granted' | 'denied' | 'blocked' | 'unavailable';
+import type { Permissions, StoragePermissionState } from './permissions.shared';
+
+export type { StoragePermissionState } from './permissions.shared';
 
 const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 
-/** The runtime permission to write to external storage; exists on Android only. */
 export const permissions = {
   async checkWriteStorage(): Promise<StoragePermissionState> {
     if (Platform.OS !== 'android' || !permission) return 'unavailable';
@@ -17,4 +18,4 @@ export const permissions = {
     if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
     return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
   },
-};
+} satisfies Permissions;

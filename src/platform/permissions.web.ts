@@ -1,4 +1,6 @@
-export type StoragePermissionState = 'granted' | 'denied' | 'blocked' | 'unavailable';
+import type { Permissions, StoragePermissionState } from './permissions.shared';
+
+export type { StoragePermissionState } from './permissions.shared';
 
 /** Browsers have no storage permission. */
 export const permissions = {
@@ -8,4 +10,4 @@ export const permissions = {
   async requestWriteStorage(): Promise<StoragePermissionState> {
     return 'unavailable';
   },
-};
+} satisfies Permissions;

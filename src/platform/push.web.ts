@@ -1,5 +1,7 @@
 import { settings } from '../core/settings';
-import type { Push, PushData } from './push';
+import type { Push, PushData } from './push.shared';
+
+export type { Push, PushData, PushSubscription } from './push.shared';
 
 type OpenedListener = (additionalData: PushData | null | undefined) => void;
 
@@ -16,7 +18,7 @@ const openedListeners = new Set<OpenedListener>();
  * The browser has no push service of the phone's kind: nothing registers and nothing throws. Outside
  * production builds a test can open a notification through `window.__partnerappPush.open(data)`.
  */
-export const push: Push = {
+export const push = {
   init() {
     if (settings.ENV === 'production' || typeof window === 'undefined') return;
     window.__partnerappPush = {
@@ -34,10 +36,10 @@ export const push: Push = {
   onSubscriptionChange() {
     return () => undefined;
   },
-  onOpened(listener) {
+  onOpened(listener: OpenedListener) {
     openedListeners.add(listener);
     return () => {
       openedListeners.delete(listener);
     };
   },
-};
+} satisfies Push;

@@ -1,17 +1,19 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { STORAGE_KEYS } from '../backend/storageKeys';
 import { storage } from './storage';
+
+// The two keys the app keeps.
+const KEYS = { token: 'partnerToken', lastTemperature: 'lastDateForTemperatureModal' };
 
 describe('the phone storage', () => {
   test('keeps values in secure storage and removes several keys in one step', async () => {
-    await storage.setItem(STORAGE_KEYS.token, 'tok');
-    await storage.setItem(STORAGE_KEYS.lastTemperature, '2026-12-23T08:00:00Z');
+    await storage.setItem(KEYS.token, 'tok');
+    await storage.setItem(KEYS.lastTemperature, '2026-12-23T08:00:00Z');
     await storage.setItem('other', 'kept');
-    expect(await storage.getItem(STORAGE_KEYS.token)).toBe('tok');
-    await storage.removeItems([STORAGE_KEYS.token, STORAGE_KEYS.lastTemperature]);
-    expect(await storage.getItem(STORAGE_KEYS.token)).toBeNull();
-    expect(await storage.getItem(STORAGE_KEYS.lastTemperature)).toBeNull();
+    expect(await storage.getItem(KEYS.token)).toBe('tok');
+    await storage.removeItems([KEYS.token, KEYS.lastTemperature]);
+    expect(await storage.getItem(KEYS.token)).toBeNull();
+    expect(await storage.getItem(KEYS.lastTemperature)).toBeNull();
     expect(await storage.getItem('other')).toBe('kept');
   });
 

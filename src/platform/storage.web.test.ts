@@ -1,5 +1,7 @@
-import { STORAGE_KEYS } from '../backend/storageKeys';
 import { storage as webStorage } from './storage.web';
+
+// The two keys the app keeps.
+const KEYS = { token: 'partnerToken', lastTemperature: 'lastDateForTemperatureModal' };
 
 describe('the browser storage', () => {
   const original = (globalThis as { window?: unknown }).window;
@@ -16,16 +18,16 @@ describe('the browser storage', () => {
         removeItem: (key: string) => values.delete(key),
       },
     };
-    await webStorage.setItem(STORAGE_KEYS.token, 'tok');
+    await webStorage.setItem(KEYS.token, 'tok');
     await webStorage.setItem('other', 'kept');
-    expect(await webStorage.getItem(STORAGE_KEYS.token)).toBe('tok');
-    await webStorage.removeItems([STORAGE_KEYS.token, STORAGE_KEYS.lastTemperature]);
+    expect(await webStorage.getItem(KEYS.token)).toBe('tok');
+    await webStorage.removeItems([KEYS.token, KEYS.lastTemperature]);
     expect(Object.fromEntries(values)).toEqual({ other: 'kept' });
   });
 
   test('without local storage every call fails as a rejected promise, not a throw', async () => {
     (globalThis as { window?: unknown }).window = undefined;
-    const pending = webStorage.getItem(STORAGE_KEYS.token);
+    const pending = webStorage.getItem(KEYS.token);
     await expect(pending).rejects.toThrow('Local storage is not available');
     await expect(webStorage.removeItems(['a'])).rejects.toThrow();
   });

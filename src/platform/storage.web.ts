@@ -1,4 +1,6 @@
-import type { Storage } from '../backend/storageTypes';
+import type { Storage } from './storage.shared';
+
+export type { Storage } from './storage.shared';
 
 function local(): globalThis.Storage {
   if (typeof window === 'undefined' || !window.localStorage)
@@ -7,15 +9,15 @@ function local(): globalThis.Storage {
 }
 
 /** The browser's storage: the page's local storage. */
-export const storage: Storage = {
-  async getItem(key) {
+export const storage = {
+  async getItem(key: string) {
     return local().getItem(key);
   },
-  async setItem(key, value) {
+  async setItem(key: string, value: string) {
     local().setItem(key, value);
   },
-  async removeItems(keys) {
+  async removeItems(keys: string[]) {
     const store = local();
     for (const key of keys) store.removeItem(key);
   },
-};
+} satisfies Storage;

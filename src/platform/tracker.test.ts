@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { TrackerConfig } from './tracker';
+import type { TrackerConfig } from './tracker.shared';
 
 jest.unmock('./tracker');
 jest.mock('expo-location', () => ({

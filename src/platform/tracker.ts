@@ -9,43 +9,15 @@ import * as SecureStore from 'expo-secure-store';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, type NativeEventSubscription, Linking } from 'react-native';
 
-import { postTrackerReport } from './trackerReport';
+import {
+  postTrackerReport,
+  type Tracker,
+  type TrackerAuthorization,
+  type TrackerConfig,
+  type TrackerLocation,
+} from './tracker.shared';
 
-/** What the tracker is told: where to post, with which headers and body, and how to sample. */
-export type TrackerConfig = {
-  /** The address every position is posted to. */
-  url: string;
-  /** Request headers sent with every post. */
-  headers: Record<string, string>;
-  /** Members of every body beside latitude, longitude and provider. */
-  body: { platform: string };
-  desiredAccuracy: 'high';
-  /** Metres the phone must move before a new position is reported. */
-  distanceFilter: number;
-  stationaryRadius: number;
-  startOnBoot: boolean;
-  stopOnTerminate: boolean;
-  activityInterval: number;
-  stopOnStillActivity: boolean;
-  notification: { title: string; text: string };
-};
-
-export type TrackerLocation = { latitude: number; longitude: number; provider: string };
-
-export type TrackerAuthorization = 'authorized' | 'denied' | 'undetermined';
-
-export type Tracker = {
-  configure(config: TrackerConfig): Promise<void>;
-  start(): Promise<void>;
-  stop(): Promise<void>;
-  isRunning(): Promise<boolean>;
-  onLocation(cb: (location: TrackerLocation) => void): () => void;
-  onAuthorization(cb: (status: TrackerAuthorization) => void): () => void;
-  removeAllSubscriptions(): void;
-  beginBackgroundTask(): Promise<number>;
-  endBackgroundTask(id: number): void;
-  openSettings(): Promise<void>;
-};
+export type { Tracker, TrackerAuthorization, TrackerConfig, TrackerLocation } from './tracker.shared';
 
 export const TRACKER_TASK = 'partnerapp-live-tracking';
 const CONFIG_KEY = 'partnerTrackerConfig';
@@ -126,7 +98,7 @@ function unwatchAppState() {
   held.appState = null;
 }
 
-export const tracker: Tracker = {
+export const tracker = {
   async configure(config) {
     held.config = config;
     try {
@@ -197,9 +169,9 @@ export const tracker: Tracker = {
     return id;
   },
 
-  endBackgroundTask() {},
+  endBackgroundTask(_id) {},
 
   openSettings() {
     return Linking.openSettings();
   },
-};
+} satisfies Tracker;

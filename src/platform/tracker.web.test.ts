@@ -1,4 +1,4 @@
-import type { TrackerConfig } from './tracker';
+import type { TrackerConfig } from './tracker.shared';
 import { distanceInMetres, tracker, TRACKER_PROVIDER } from './tracker.web';
 
 const config: TrackerConfig = {

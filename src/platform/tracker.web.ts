@@ -2,10 +2,15 @@
  * The location tracker in the browser: navigator.geolocation.watchPosition, posting every position that
  * lies at least the distance filter away from the last one reported, while the page is open.
  */
-import type { Tracker, TrackerAuthorization, TrackerConfig, TrackerLocation } from './tracker';
-import { postTrackerReport } from './trackerReport';
+import {
+  postTrackerReport,
+  type Tracker,
+  type TrackerAuthorization,
+  type TrackerConfig,
+  type TrackerLocation,
+} from './tracker.shared';
 
-export type { Tracker, TrackerAuthorization, TrackerConfig, TrackerLocation } from './tracker';
+export type { Tracker, TrackerAuthorization, TrackerConfig, TrackerLocation } from './tracker.shared';
 
 /** The name sent as `provider` for positions of the browser's geolocation. */
 export const TRACKER_PROVIDER = 'geolocation';
@@ -59,7 +64,7 @@ function onPositionError(error: GeolocationPositionError) {
   if (error.code === error.PERMISSION_DENIED) emitAuthorization('denied');
 }
 
-export const tracker: Tracker = {
+export const tracker = {
   async configure(config) {
     held.config = config;
   },
@@ -110,7 +115,7 @@ export const tracker: Tracker = {
     return id;
   },
 
-  endBackgroundTask() {},
+  endBackgroundTask(_id) {},
 
   // A page cannot open the browser's settings; asking for a position again lets the browser ask anew
   // where the visitor has not decided for good.
@@ -120,4 +125,4 @@ export const tracker: Tracker = {
       () => undefined,
     );
   },
-};
+} satisfies Tracker;

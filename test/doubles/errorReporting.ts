@@ -1,10 +1,7 @@
-import {
-  createMemoryErrorReporting,
-  type MemoryErrorReporting,
-} from '../../src/backend/reporting/memoryReporting';
+import { createMemoryErrorReporting, type MemoryErrorReporting } from '../../src/platform/memoryReporting';
 
-export { createMemoryErrorReporting } from '../../src/backend/reporting/memoryReporting';
-export type { MemoryReport } from '../../src/backend/reporting/memoryReporting';
+export { createMemoryErrorReporting } from '../../src/platform/memoryReporting';
+export type { MemoryReport } from '../../src/platform/memoryReporting';
 
 /**
  * Error reporting kept in memory and scrubbed as on the phone. A shared instance, usable as

@@ -1,4 +1,4 @@
-import type { Links } from '../../src/platform/links';
+import type { Links } from '../../src/platform/links.shared';
 
 /** Records every address the app hands to the phone. */
 const opened: string[] = [];

@@ -1,16 +1,21 @@
 /*
  * A stand-in for the location platform module:
  * `jest.mock('<rel>/platform/location', () => require('<rel>/test/doubles/location'))`.
- * It answers with a settable position, failure and permission states, and records every request.
+ * It answers from a queue of answers when one is queued (a position, a failure text, or an answer that
+ * waits), otherwise with a settable position or failure; it has settable permission states and records
+ * every request. Free of app imports, so that a module factory can require it.
  */
-import type { PermissionKind, PermissionState, Position } from '../../src/platform/location';
+import type { Location, PermissionKind, PermissionState, Position } from '../../src/platform/location.shared';
 
 export type { PermissionKind, PermissionState, Position };
 export const LOCATION_TIMEOUT_MESSAGE = 'Location request timed out';
 
 const defaults = { position: { latitude: 25.2048, longitude: 55.2708 } as Position };
 
+type QueuedAnswer = Position | string | Promise<Position>;
+
 const state = {
+  queue: [] as QueuedAnswer[],
   position: defaults.position as Position,
   failure: null as string | null,
   permissions: { foreground: 'granted', background: 'granted' } as Record<PermissionKind, PermissionState>,
@@ -21,6 +26,11 @@ const state = {
 export const location = {
   async getCurrentPosition(options: { timeout: number; highAccuracy?: boolean }): Promise<Position> {
     state.requests.push({ ...options });
+    const queued = state.queue.shift();
+    if (queued !== undefined) {
+      if (typeof queued === 'string') throw queued;
+      return queued;
+    }
     if (state.failure !== null) throw state.failure;
     return { ...state.position };
   },
@@ -31,7 +41,23 @@ export const location = {
     state.permissionRequests.push(kind);
     return state.permissions[kind];
   },
-};
+} satisfies Location;
+
+/** The next requests answer these, in order (a text fails the request with it); then as before. */
+export function queuePositions(...answers: QueuedAnswer[]): void {
+  state.queue.push(...answers);
+}
+
+/** Queues an answer that waits until released with a position; returns the release. */
+export function holdNextPosition(): (position: Position) => void {
+  let release: (position: Position) => void = () => undefined;
+  state.queue.push(
+    new Promise<Position>((resolve) => {
+      release = resolve;
+    }),
+  );
+  return release;
+}
 
 /** The next positions are this one. */
 export function setPosition(position: Position): void {
@@ -58,6 +84,7 @@ export function permissionRequests(): PermissionKind[] {
 }
 
 export function resetLocation(): void {
+  state.queue = [];
   state.position = defaults.position;
   state.failure = null;
   state.permissions = { foreground: 'granted', background: 'granted' };

@@ -1,4 +1,4 @@
-import type { Storage } from '../../src/backend/storageTypes';
+import type { Storage } from '../../src/platform/storage.shared';
 
 export type StorageOperation = 'getItem' | 'setItem' | 'removeItems';
 

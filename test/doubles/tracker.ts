@@ -3,7 +3,7 @@ import type {
   TrackerAuthorization,
   TrackerConfig,
   TrackerLocation,
-} from '../../src/platform/tracker';
+} from '../../src/platform/tracker.shared';
 
 /** A tracker that records what the app asks of it and lets a test play the tracker's events. */
 type Recorded = {

@@ -12,6 +12,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('@sentry/react-native', () => require('../backendSentryFake').sentryModule);
+jest.mock('@sentry/react-native', () => require('../doubles/sentry').sentryModule);
 
 export {};

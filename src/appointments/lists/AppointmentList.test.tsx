@@ -3,7 +3,8 @@ import { AppState } from 'react-native';
 
 import type { Appointment } from '../../backend/types';
 import { AppointmentList } from './AppointmentList';
-import { appointmentRecord } from './testFixtures';
+import { appointmentRecord } from '../../../test/fixtures/appointments';
+import { settlePendingWork } from '../../../test/settle';
 
 // Counts how often each card draws its status chip, to see which cards a new list redraws.
 jest.mock('../../shared/controls', () => {
@@ -26,6 +27,8 @@ async function renderList(props: ListProps = {}) {
     ...props,
   };
   const view = await render(<AppointmentList {...all} />);
+  // The list tells it has loaded one animation frame after its first layout.
+  await settlePendingWork();
   return { ...view, onRefresh: all.onRefresh, onItemSelect: all.onItemSelect, props: all };
 }
 
@@ -236,5 +239,30 @@ describe('the appointment list', () => {
     reloaded[2] = { ...reloaded[2]!, tracking_status_text: 'Ongoing', tracking_status_color: '#54caff' };
     await view.rerender(<AppointmentList {...view.props} appointments={reloaded} />);
     expect(Chip.mock.calls.map((call) => call[0].text)).toEqual(['Ongoing']);
+  });
+});
+
+describe('a failed load', () => {
+  test('with nothing held shows the failure and a way to try again, not the empty day', async () => {
+    const view = await renderList({ appointments: [], error: 'Network error occured.' });
+    expect(screen.getByText('Network error occured.')).toBeOnTheScreen();
+    expect(screen.queryByText(/You don’t have any booking on/)).toBeNull();
+    await fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(view.onRefresh).toHaveBeenCalledTimes(1);
+
+    // Trying again: only the indicator while it loads, the empty day once the list comes back empty.
+    await view.rerender(<AppointmentList {...view.props} loading error="" />);
+    expect(screen.queryByText('Network error occured.')).toBeNull();
+    expect(refreshControl().props.refreshing).toBe(true);
+    await view.rerender(<AppointmentList {...view.props} loading={false} error="" />);
+    expect(screen.getByText(/You don’t have any booking on/)).toBeOnTheScreen();
+  });
+
+  test('with a list held keeps it and says in a small line that it could not be refreshed', async () => {
+    const records = [1, 2].map((n) => appointmentRecord(n));
+    await renderList({ appointments: records, error: 'Connection lost' });
+    expect(screen.getAllByTestId('appointment-card')).toHaveLength(2);
+    expect(screen.getByText('Could not be refreshed. Connection lost')).toBeOnTheScreen();
+    expect(screen.queryByText('TRY AGAIN')).toBeNull();
   });
 });

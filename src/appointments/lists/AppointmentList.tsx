@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Appointment } from '../../backend/types';
-import { EmptyState } from '../../shared/controls';
+import { EmptyState, RequestFailure, requestBranch, StaleNotice } from '../../shared/controls';
 import { translate } from '../../shared/i18n';
 import { colors } from '../../shared/theme';
 import { AppointmentCard } from './AppointmentCard';
@@ -14,6 +14,9 @@ import { useDayKeys } from './useDayKeys';
 export type AppointmentListProps = {
   appointments: readonly Appointment[] | null | undefined;
   loading: boolean;
+  /** The failure reason of the list's latest load; empty when it did not fail. */
+  error?: string | null;
+  /** Called when the user pulls the list down, or asks to try a failed load again. */
   onRefresh: () => void;
   /** Called with the tapped record and its 1-based place in the list. */
   onItemSelect: (appointment: Appointment, currentIndex: number) => void;
@@ -39,6 +42,7 @@ function Divider() {
 export function AppointmentList({
   appointments,
   loading,
+  error,
   onRefresh,
   onItemSelect,
   boldMessage,
@@ -65,13 +69,22 @@ export function AppointmentList({
     [onPressAt, dayKeys],
   );
 
-  const empty = loading ? null : (
-    <View style={styles.empty}>
-      <View style={styles.emptyCard}>
-        <EmptyState prefix={translate('empty_booking')} boldMessage={boldMessage} />
+  // A failed load never reads as an empty day: with nothing held, the failure and a way to try again;
+  // with an earlier list held, that list and a line saying it could not be refreshed.
+  const branch = requestBranch({ loading, error, empty: data.length === 0 });
+  const placeholder =
+    branch === 'failed' ? (
+      <RequestFailure reason={error ?? ''} onRetry={onRefresh} />
+    ) : (
+      <EmptyState prefix={translate('empty_booking')} boldMessage={boldMessage} />
+    );
+  const empty =
+    branch === 'loading' ? null : (
+      <View style={styles.empty}>
+        <View style={styles.emptyCard}>{placeholder}</View>
       </View>
-    </View>
-  );
+    );
+  const header = branch === 'stale' ? <StaleNotice reason={error ?? ''} /> : null;
 
   return (
     <View style={styles.page} testID="appointment-list">
@@ -81,6 +94,7 @@ export function AppointmentList({
         keyExtractor={keyExtractor}
         ItemSeparatorComponent={Divider}
         ListEmptyComponent={empty}
+        ListHeaderComponent={header}
         refreshing={loading}
         onRefresh={onRefresh}
         contentContainerStyle={data.length === 0 ? styles.emptyContent : undefined}

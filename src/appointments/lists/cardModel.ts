@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { isRecord, recordList, text } from '../../backend/records';
 import type { Appointment } from '../../backend/types';
 
 /** What one professional shows on a card. */
@@ -27,20 +28,8 @@ function localDate(day: string) {
   return dayjs(new Date(year ?? NaN, (month ?? NaN) - 1, date ?? NaN));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text member as text: numbers are shown as written, anything else is blank. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function professionalsOf(value: unknown): CardProfessional[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((member) => ({
+  return recordList(value).map((member) => ({
     name: text(member.name),
     photo: typeof member.photo_url === 'string' ? member.photo_url : '',
   }));

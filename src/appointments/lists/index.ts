@@ -1,3 +1,2 @@
-export { ThisWeekScreen, TodayScreen, TomorrowScreen } from './screens';
 export { AppointmentList } from './AppointmentList';
 export { AppointmentCard } from './AppointmentCard';

@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import {
@@ -8,28 +8,30 @@ import {
   selectAppointment,
 } from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
-import type { Appointment } from '../../backend/types';
-import { routes } from '../../core/constants';
-import type { RootStackParamList } from '../../core/navigation/types';
-import { translate } from '../../shared/i18n';
-import { LiveTracker } from '../tracking';
-import { AppointmentList } from './AppointmentList';
 import {
   selectLiveTracking,
   selectThisWeekAppointments,
+  selectThisWeekError,
   selectThisWeekLoading,
   selectToken,
   selectTodayAppointments,
+  selectTodayError,
   selectTodayLoading,
   selectTomorrowAppointments,
+  selectTomorrowError,
   selectTomorrowLoading,
   selectTrackingDistance,
-} from './selectors';
+} from '../../backend/store/selectors';
+import type { Appointment } from '../../backend/types';
+import { routes, type RootNavigation } from '../../navigation';
+import { translate } from '../../shared/i18n';
+import { LiveTracker } from '../tracking';
+import { AppointmentList } from './AppointmentList';
 
 /** Selects the tapped appointment and opens its details, with its list position when one is given. */
 function useOpenAppointment(withPosition: boolean) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<RootNavigation>();
   return useCallback(
     (appointment: Appointment, currentIndex: number) => {
       dispatch(selectAppointment(appointment));
@@ -58,6 +60,7 @@ export function TodayScreen() {
   const dispatch = useAppDispatch();
   const appointments = useAppSelector(selectTodayAppointments);
   const loading = useAppSelector(selectTodayLoading);
+  const error = useAppSelector(selectTodayError);
   const onRefresh = useCallback(() => void dispatch(getTodayAppointments()), [dispatch]);
   const onItemSelect = useOpenAppointment(true);
   return (
@@ -65,6 +68,7 @@ export function TodayScreen() {
       <AppointmentList
         appointments={appointments}
         loading={loading}
+        error={error}
         onRefresh={onRefresh}
         onItemSelect={onItemSelect}
         boldMessage={translate('today').toLowerCase()}
@@ -78,12 +82,14 @@ export function TomorrowScreen() {
   const dispatch = useAppDispatch();
   const appointments = useAppSelector(selectTomorrowAppointments);
   const loading = useAppSelector(selectTomorrowLoading);
+  const error = useAppSelector(selectTomorrowError);
   const onRefresh = useCallback(() => void dispatch(getTomorrowAppointments()), [dispatch]);
   const onItemSelect = useOpenAppointment(false);
   return (
     <AppointmentList
       appointments={appointments}
       loading={loading}
+      error={error}
       onRefresh={onRefresh}
       onItemSelect={onItemSelect}
       boldMessage={translate('tomorrow')}
@@ -95,12 +101,14 @@ export function ThisWeekScreen() {
   const dispatch = useAppDispatch();
   const appointments = useAppSelector(selectThisWeekAppointments);
   const loading = useAppSelector(selectThisWeekLoading);
+  const error = useAppSelector(selectThisWeekError);
   const onRefresh = useCallback(() => void dispatch(getThisWeekAppointments()), [dispatch]);
   const onItemSelect = useOpenAppointment(false);
   return (
     <AppointmentList
       appointments={appointments}
       loading={loading}
+      error={error}
       onRefresh={onRefresh}
       onItemSelect={onItemSelect}
       boldMessage={translate('this_week')}

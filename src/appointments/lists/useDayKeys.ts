@@ -20,7 +20,10 @@ export function useDayKeys(): DayKeys {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
     const refresh = () => {
+      // An app-state event that arrives while the list goes away starts no new timer.
+      if (!active) return;
       const now = new Date();
       const next = dayKeysAt(now);
       setKeys((held) => (held.today === next.today && held.tomorrow === next.tomorrow ? held : next));
@@ -33,6 +36,7 @@ export function useDayKeys(): DayKeys {
       if (state === 'active') refresh();
     });
     return () => {
+      active = false;
       if (timer !== undefined) clearTimeout(timer);
       subscription.remove();
     };

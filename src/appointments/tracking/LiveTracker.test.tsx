@@ -1,15 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { trackerDouble } from '../../../test/doubles/tracker';
-import { clearAlerts, pressAlertButton, shownAlerts } from '../../../test/alertDouble';
-import { MAIN_URL, deviceNumber, version, vxDeviceToken } from '../../core/constants';
+import { clearAlerts, pressAlertButton, shownAlerts } from '../../../test/doubles/alert';
+import { settlePendingWork } from '../../../test/settle';
+import { deviceNumber, MAIN_URL, version, vxDeviceToken } from '../../backend/api/identity';
 import { LiveTracker } from './LiveTracker';
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 beforeEach(() => {
   trackerDouble.reset();
@@ -23,7 +18,7 @@ afterEach(() => {
 describe('live tracking', () => {
   test('configures the tracker for the professional and starts it when it is not running', async () => {
     await render(<LiveTracker token="session-1" trackingDistance={50} />);
-    await settle();
+    await settlePendingWork();
     expect(trackerDouble.calls()).toEqual(['configure', 'isRunning', 'start']);
     expect(trackerDouble.configs()[0]).toEqual({
       url: MAIN_URL + '/user/tracker/create',
@@ -49,12 +44,12 @@ describe('live tracking', () => {
   test('a tracker already running is reconfigured but not started a second time', async () => {
     trackerDouble.setRunning(true);
     const view = await render(<LiveTracker token="session-1" trackingDistance={50} />);
-    await settle();
+    await settlePendingWork();
     expect(trackerDouble.calls()).toEqual(['configure', 'isRunning']);
 
     // A new session (a new login) reconfigures with the new token, still without a second start.
     await view.rerender(<LiveTracker token="session-2" trackingDistance={50} />);
-    await settle();
+    await settlePendingWork();
     expect(trackerDouble.calls()).toEqual([
       'configure',
       'isRunning',
@@ -71,25 +66,25 @@ describe('live tracking', () => {
 
   test('a distance that is not a number of metres gives a filter of 0', async () => {
     await render(<LiveTracker token="t" trackingDistance="far" />);
-    await settle();
+    await settlePendingWork();
     expect(trackerDouble.configs()[0]?.distanceFilter).toBe(0);
   });
 
   test('each position begins a background task and ends it at once', async () => {
     await render(<LiveTracker token="t" trackingDistance={50} />);
-    await settle();
+    await settlePendingWork();
     await act(async () => {
       trackerDouble.emitLocation({ latitude: 25.1, longitude: 55.2, provider: 'test' });
       trackerDouble.emitLocation({ latitude: 25.2, longitude: 55.3, provider: 'test' });
     });
-    await settle();
+    await settlePendingWork();
     expect(trackerDouble.tasks()).toEqual({ begun: [1, 2], ended: [1, 2] });
   });
 
   test('a refused permission shows the settings alert one second later; "Yes" opens the settings', async () => {
     jest.useFakeTimers();
     await render(<LiveTracker token="t" trackingDistance={50} />);
-    await settle();
+    await settlePendingWork();
     await act(async () => trackerDouble.emitAuthorization('denied'));
     await act(async () => {
       jest.advanceTimersByTime(999);
@@ -105,14 +100,14 @@ describe('live tracking', () => {
       buttons: [{ text: 'Yes' }, { text: 'No', style: 'cancel' }],
     });
     await act(async () => pressAlertButton('Yes'));
-    await settle();
+    await settlePendingWork();
     expect(trackerDouble.settingsOpened()).toBe(1);
   });
 
   test('"No" does nothing and an authorised status shows no alert', async () => {
     jest.useFakeTimers();
     await render(<LiveTracker token="t" trackingDistance={50} />);
-    await settle();
+    await settlePendingWork();
     await act(async () => trackerDouble.emitAuthorization('authorized'));
     await act(async () => {
       jest.advanceTimersByTime(2000);
@@ -129,7 +124,7 @@ describe('live tracking', () => {
   test('going away removes every subscription, drops a pending alert and leaves the tracker running', async () => {
     jest.useFakeTimers();
     const view = await render(<LiveTracker token="t" trackingDistance={50} />);
-    await settle();
+    await settlePendingWork();
     await act(async () => trackerDouble.emitAuthorization('denied'));
     await view.unmount();
     await act(async () => {

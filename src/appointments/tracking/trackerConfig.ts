@@ -1,7 +1,5 @@
-import { MAIN_URL, deviceNumber, version, vxDeviceToken } from '../../core/constants';
+import { trackerTarget } from '../../backend/api/identity';
 import type { TrackerConfig } from '../../platform/tracker';
-
-export const TRACKER_PATH = '/user/tracker/create';
 /** The foreground-service notice is fixed English, not a translated text. */
 export const TRACKING_NOTICE = { title: 'Location Tracking', text: 'ACTIVE' } as const;
 
@@ -15,15 +13,12 @@ export function buildTrackerConfig(
   token: string | null | undefined,
   trackingDistance: unknown,
 ): TrackerConfig {
+  // The address and the headers are the API client's, with the session token as it is now.
+  const { url, headers, platform } = trackerTarget(token);
   return {
-    url: MAIN_URL + TRACKER_PATH,
-    headers: {
-      'vx-token': vxDeviceToken,
-      'vx-version': version,
-      'vx-device': String(deviceNumber),
-      'vx-user-token': token ?? '',
-    },
-    body: { platform: deviceNumber === 12 ? 'ios' : 'android' },
+    url,
+    headers,
+    body: { platform },
     desiredAccuracy: 'high',
     distanceFilter: metres(trackingDistance),
     stationaryRadius: 50,

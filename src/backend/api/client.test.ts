@@ -5,8 +5,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../test/httpTestServer';
-import { version, vxDeviceToken } from '../../core/constants';
-import { createApiClient, DEFAULT_TIME_LIMIT_MS, NETWORK_ERROR, type ApiClient } from './client';
+import { ApiFailure, createApiClient, DEFAULT_TIME_LIMIT_MS, NETWORK_ERROR, type ApiClient } from './client';
+import { version, vxDeviceToken } from './identity';
 
 let server: TestServer;
 let reported: Error[];
@@ -22,13 +22,28 @@ beforeEach(() => {
   client = createTestClient(server, { report: (error) => reported.push(error) });
 });
 
+/** The rejection of a failed request, which must be the typed failure. */
+function typed(rejection: unknown): ApiFailure {
+  if (!(rejection instanceof ApiFailure)) throw new Error(`not a typed failure: ${String(rejection)}`);
+  return rejection;
+}
+
 /** The outcome of a request as a value: the answer, or the failure reason it rejected with. */
 async function outcome(request: Promise<unknown>): Promise<{ ok: unknown } | { failed: unknown }> {
   try {
     return { ok: await request };
-  } catch (reason) {
-    return { failed: reason };
+  } catch (rejection) {
+    return { failed: typed(rejection).reason };
   }
+}
+
+/** The kind of failure a request rejected with, and whether it may pass. */
+async function failureOf(request: Promise<unknown>) {
+  const failure = await request.then(
+    () => null,
+    (rejection: unknown) => typed(rejection),
+  );
+  return failure && { kind: failure.kind, temporary: failure.temporary };
 }
 
 describe('what every request carries', () => {
@@ -128,7 +143,7 @@ describe('how answers are judged on the wire', () => {
     const events: string[] = [];
     client.onForceUpdate((message) => events.push(`update: ${message}`));
     server.reply('GET', '/user/info', envelope(null, 9000, 'Please update the app'));
-    await client.get('/user/info').catch((reason) => events.push(`failed: ${reason}`));
+    await client.get('/user/info').catch((failure) => events.push(`failed: ${typed(failure).reason}`));
     expect(events).toEqual(['update: Please update the app', 'failed: Please update the app']);
   });
 
@@ -140,6 +155,28 @@ describe('how answers are judged on the wire', () => {
     await outcome(client.get('/a'));
     await outcome(client.get('/b'));
     expect(messages).toEqual(['first', 'second']);
+  });
+});
+
+describe('the kind of a failure', () => {
+  test.each([
+    ['a dropped connection', { drop: true }, { kind: 'transport', temporary: true }],
+    ['HTTP 503', { status: 503, raw: '' }, { kind: 'server', temporary: true }],
+    ['HTTP 404', { status: 404, raw: '' }, { kind: 'server', temporary: false }],
+    ['an answer without the envelope', { raw: '<html>Gateway</html>' }, { kind: 'server', temporary: false }],
+    ['a judged failure', envelope(null, 4, 'No access'), { kind: 'judged', temporary: false }],
+    ['code 9000', envelope(null, 9000, 'Update'), { kind: 'forceUpdate', temporary: false }],
+  ])('%s', async (_name, reply, expected) => {
+    server.reply('POST', '/kind', reply);
+    expect(await failureOf(client.post('/kind', {}))).toEqual(expected);
+  });
+
+  test('a request that runs into its time limit is a time-out', async () => {
+    server.reply('GET', '/slow', { hold: true });
+    expect(await failureOf(client.get('/slow', { timeout: 100 }))).toEqual({
+      kind: 'timeout',
+      temporary: true,
+    });
   });
 });
 

@@ -8,13 +8,20 @@ import {
 } from 'axios';
 import axiosRetry from 'axios-retry';
 
-import { MAIN_URL, deviceNumber, version, vxDeviceToken } from '../../core/constants';
 import { errorReporting } from '../../platform/errorReporting';
 import type { Envelope } from '../types';
-import { type FailureKind, type TransportOutcome, judgeAnswer, NETWORK_ERROR } from './envelope';
+import {
+  type FailureCause,
+  failureKindOf,
+  isTemporary,
+  judgeAnswer,
+  type TransportOutcome,
+} from './envelope';
+import { ApiFailure, NETWORK_ERROR } from './failure';
+import { identifyingHeaders, MAIN_URL } from './identity';
 import { mayRetry, retryDelay, RETRIES, RETRY_BASE_DELAY_MS } from './retry';
 
-export { NETWORK_ERROR } from './envelope';
+export { ApiFailure, NETWORK_ERROR, type FailureKind } from './failure';
 export type { Envelope } from '../types';
 
 /** The default time limit of every request, in ms. */
@@ -22,6 +29,7 @@ export const DEFAULT_TIME_LIMIT_MS = 20000;
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
+/** The backend's one HTTP client. A failed request rejects with an `ApiFailure`. */
 export type ApiClient = {
   get<R = unknown>(path: string, options?: { params?: QueryParams; timeout?: number }): Promise<Envelope<R>>;
   post<R = unknown>(path: string, body: object, options?: { timeout?: number }): Promise<Envelope<R>>;
@@ -48,15 +56,15 @@ export type ApiClientOptions = {
   onCreate?: (instance: AxiosInstance) => void;
 };
 
-/** A failed request on its way through the retry layer; callers only ever see `reason`. */
-export class ApiFailure extends Error {
+/** A failed request on its way through the retry layer, with its detailed cause. */
+class RequestFailure extends Error {
   constructor(
     readonly reason: string,
-    readonly kind: FailureKind,
+    readonly failureCause: FailureCause,
     readonly config: AxiosRequestConfig | undefined,
   ) {
     super(reason);
-    this.name = 'ApiFailure';
+    this.name = 'RequestFailure';
   }
 }
 
@@ -68,10 +76,6 @@ function outcomeOfError(error: unknown): TransportOutcome {
     if (error.code && TIMEOUT_CODES.has(error.code)) return { kind: 'timeout' };
   }
   return { kind: 'no-answer' };
-}
-
-function identifyingHeaders(): Record<string, string> {
-  return { 'vx-token': vxDeviceToken, 'vx-device': String(deviceNumber), 'vx-version': version };
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
@@ -91,7 +95,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
   function fail(outcome: TransportOutcome, config: AxiosRequestConfig | undefined): never {
     const judgement = judgeAnswer(outcome);
-    if (judgement.ok) throw new ApiFailure(NETWORK_ERROR, 'status', config);
+    if (judgement.ok) throw new RequestFailure(NETWORK_ERROR, 'status', config);
     if (judgement.kind === 'forceUpdate') forceUpdateHandler?.(judgement.forceUpdateMessage ?? '');
     if (judgement.kind === 'malformed') {
       const status = outcome.kind === 'answer' ? outcome.status : 0;
@@ -101,7 +105,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         ),
       );
     }
-    throw new ApiFailure(judgement.reason, judgement.kind, config);
+    throw new RequestFailure(judgement.reason, judgement.kind, config);
   }
 
   // The envelope check runs first; the retry layer, registered after it, sees its judgement.
@@ -116,7 +120,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
   axiosRetry(instance, {
     retries: RETRIES,
-    retryCondition: (error) => error instanceof ApiFailure && mayRetry(error.config?.method, error.kind),
+    retryCondition: (error) =>
+      error instanceof RequestFailure && mayRetry(error.config?.method, error.failureCause),
     retryDelay: (retryNumber) => retryDelay(retryNumber, baseDelay),
   });
 
@@ -127,8 +132,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       const response = await instance.request<Envelope<R>>(config);
       return response.data;
     } catch (error) {
-      // The caller gets the failure reason as a plain text, never an exception object.
-      throw error instanceof ApiFailure ? error.reason : NETWORK_ERROR;
+      // The caller gets the typed failure: its reason, kind and whether it may pass.
+      if (error instanceof RequestFailure) {
+        throw new ApiFailure(
+          error.reason,
+          failureKindOf(error.failureCause),
+          isTemporary(error.failureCause),
+        );
+      }
+      throw new ApiFailure(NETWORK_ERROR, 'transport');
     }
   }
 
@@ -146,6 +158,3 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     },
   };
 }
-
-/** The app's one API client, created when the code loads. */
-export const apiClient: ApiClient = createApiClient();

@@ -1,5 +1,7 @@
-/** The failure reason of every request that did not get an answer the backend judged. */
-export const NETWORK_ERROR = 'Network error occured.';
+import { isRecord } from '../records';
+import { type FailureKind, NETWORK_ERROR } from './failure';
+
+export { NETWORK_ERROR } from './failure';
 
 /** The code with which the backend demands a newer app. */
 export const FORCE_UPDATE_CODE = 9000;
@@ -15,7 +17,7 @@ export type TransportOutcome =
   | { kind: 'timeout' };
 
 /**
- * Why a request failed, as far as retrying and reporting care:
+ * Why a request failed, as far as retrying and reporting care (callers see the coarser `FailureKind`):
  * - `transport`: no answer at all (may be retried when safe);
  * - `server`: an HTTP status of 500 or more (may be retried when safe);
  * - `timeout`: the time limit passed (never retried: the professional has waited already);
@@ -24,14 +26,20 @@ export type TransportOutcome =
  * - `judged`: the backend judged the request a failure (never retried);
  * - `forceUpdate`: code 9000, the backend demands a newer app.
  */
-export type FailureKind =
+export type FailureCause =
   'transport' | 'server' | 'timeout' | 'status' | 'malformed' | 'judged' | 'forceUpdate';
 
 export type Judgement =
-  { ok: true } | { ok: false; kind: FailureKind; reason: string; forceUpdateMessage?: string };
+  { ok: true } | { ok: false; kind: FailureCause; reason: string; forceUpdateMessage?: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The kind a caller sees for a cause: every answer that is no usable answer counts as `server`. */
+export function failureKindOf(cause: FailureCause): FailureKind {
+  return cause === 'status' || cause === 'malformed' ? 'server' : cause;
+}
+
+/** Whether trying the request again later may succeed: when no answer came, or a 5xx status. */
+export function isTemporary(cause: FailureCause): boolean {
+  return cause === 'transport' || cause === 'timeout' || cause === 'server';
 }
 
 /**

@@ -1,8 +1,8 @@
-import type { FailureKind } from './envelope';
+import type { FailureCause } from './envelope';
 import { mayRetry, retryDelay } from './retry';
 
 describe('which failures the retry layer sends again', () => {
-  const kinds: FailureKind[] = [
+  const kinds: FailureCause[] = [
     'transport',
     'server',
     'timeout',
@@ -11,7 +11,7 @@ describe('which failures the retry layer sends again', () => {
     'judged',
     'forceUpdate',
   ];
-  const retried = new Set<FailureKind>(['transport', 'server']);
+  const retried = new Set<FailureCause>(['transport', 'server']);
 
   test.each(kinds)('a GET that failed with %s', (kind) => {
     expect(mayRetry('get', kind)).toBe(retried.has(kind));

@@ -1,4 +1,4 @@
-import type { FailureKind } from './envelope';
+import type { FailureCause } from './envelope';
 
 /** How many times a failed request may be sent again. */
 export const RETRIES = 3;
@@ -11,7 +11,7 @@ export const RETRY_BASE_DELAY_MS = 300;
  * whole time limit), a POST never is (a job must never start or stop twice), and neither is any
  * failure the backend judged.
  */
-export function mayRetry(method: string | undefined, kind: FailureKind): boolean {
+export function mayRetry(method: string | undefined, kind: FailureCause): boolean {
   if ((method ?? '').toLowerCase() !== 'get') return false;
   return kind === 'transport' || kind === 'server';
 }

@@ -1,4 +1,5 @@
-import { backendUnderTest, settle } from '../../../test/backendHarness';
+import { backendUnderTest } from '../../../test/backendHarness';
+import { settlePendingWork } from '../../../test/settle';
 import { envelope, startTestServer, type Reply, type TestServer } from '../../../test/httpTestServer';
 import { NETWORK_ERROR } from '../api/client';
 import type { AppThunk } from '../store';
@@ -174,13 +175,13 @@ describe('what the answers do to the state', () => {
     const ok = backendUnderTest(server);
     server.fallback(envelope({ token: 'tok-2', user: account }));
     await ok.store.dispatch(loginUser('a@b.test', 'pw'));
-    await settle();
+    await settlePendingWork();
     expect(ok.storage.contents()).toEqual({ partnerToken: 'tok-2' });
 
     const failing = backendUnderTest(server);
     failing.storage.failOn('setItem');
     await failing.store.dispatch(loginUser('a@b.test', 'pw'));
-    await settle();
+    await settlePendingWork();
     expect(failing.storage.calls.map((c) => c.op)).toEqual(['setItem']);
     expect(failing.store.getState().user).toMatchObject({ token: 'tok-2', loginUserIsSuccess: true });
   });

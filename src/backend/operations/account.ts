@@ -5,7 +5,7 @@ import { STORAGE_KEYS } from '../storageKeys';
 import type { AccountAnswer, Calendar, CalendarAnswer, LoginAnswer } from '../types';
 
 /** Signs in. The REQUEST action never carries the password. */
-export function loginUser(email: string, password: string, oneSignalUserId?: string): AppThunk {
+export function loginUser(email: string, password: string, oneSignalUserId?: string) {
   const pushId = oneSignalUserId ? { onesignal_user_id: oneSignalUserId } : {};
   return requestOperation<'LOGIN_USER', LoginAnswer>('LOGIN_USER', {
     request: oneSignalUserId ? { email, oneSignalUserId } : { email },
@@ -24,7 +24,7 @@ export function loginUser(email: string, password: string, oneSignalUserId?: str
   });
 }
 
-export function getAccountInfo(): AppThunk {
+export function getAccountInfo() {
   return requestOperation<'GET_ACCOUNT_INFO', AccountAnswer>('GET_ACCOUNT_INFO', {
     request: undefined,
     send: (api) => api.get('/user/info'),
@@ -40,7 +40,7 @@ export function setOneSignalUserId(id: string) {
   return plainAction('SET_ONE_SIGNAL_USER_ID', id);
 }
 
-export function oneSignalCreate(id: string): AppThunk {
+export function oneSignalCreate(id: string) {
   return requestOperation('ONE_SIGNAL_CREATE', {
     request: id,
     send: (api) => api.post('/user/onesignal/create', { onesignal_user_id: id }),
@@ -48,7 +48,7 @@ export function oneSignalCreate(id: string): AppThunk {
   });
 }
 
-export function getCalendar(): AppThunk {
+export function getCalendar() {
   return requestOperation<'GET_CALENDARS', CalendarAnswer>('GET_CALENDARS', {
     request: undefined,
     send: (api) => api.get('/user/calendar'),
@@ -59,7 +59,7 @@ export function getCalendar(): AppThunk {
   });
 }
 
-export function updateTemperature(temperature: number): AppThunk {
+export function updateTemperature(temperature: number) {
   return requestOperation('UPDATE_TEMPERATURE', {
     request: temperature,
     send: (api) => api.post('/user/temperature/update', { temperature }),
@@ -70,7 +70,7 @@ export function updateTemperature(temperature: number): AppThunk {
 /**
  * Forgets the session on the phone: removes both stored keys, then resets the store. Resolves with
  * true once signed out; with false when the keys could not be removed (nothing is sent then, and the
- * session stays as it was).
+ * session stays as it was). It sends no request, so its outcome is this plain answer.
  */
 export function logoutUser(): AppThunk<Promise<boolean>> {
   return async (dispatch, _getState, { storage }) => {

@@ -1,8 +1,10 @@
+import { type Failure, succeeded } from '../api/failure';
+import { amount as toAmount } from '../records';
 import type { ListLoaded } from '../store/actions';
 import { plainAction } from '../store/actions';
 import type { TripleBase } from '../store/actionTypes';
 import { requestOperation, UnusableAnswer } from '../store/requestHelper';
-import type { AppThunk } from '../store/services';
+import type { Operation } from '../store/services';
 import type {
   AddressBody,
   Appointment,
@@ -25,25 +27,13 @@ export function segment(value: RecordId): string {
   return encodeURIComponent(String(value));
 }
 
-/**
- * The amount of cash as it goes to the backend: a number, numeric text as its number; anything else
- * (for instance text that is no number) as null, so that no made-up amount is ever recorded.
- */
-export function toAmount(amount: unknown): number | null {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
-  if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount))) {
-    return Number(amount);
-  }
-  return null;
-}
-
 type ListBase = Extract<
   TripleBase,
   'GET_TODAY_APPOINTMENTS' | 'GET_TOMORROW_APPOINTMENTS' | 'GET_THIS_WEEK_APPOINTMENTS'
 >;
 
 /** The list loader: merges the three lists and refreshes the selected appointment from them. */
-function loadList(base: ListBase, suffix: string): AppThunk {
+function loadList(base: ListBase, suffix: string): Operation<ListLoaded> {
   return requestOperation<ListBase, AppointmentListAnswer>(base, {
     request: undefined,
     send: (api) => api.get(`/appointment/list/${suffix}`, { timeout: LIST_TIME_LIMIT_MS }),
@@ -67,7 +57,23 @@ export const getTodayAppointments = () => loadList('GET_TODAY_APPOINTMENTS', 'to
 export const getTomorrowAppointments = () => loadList('GET_TOMORROW_APPOINTMENTS', 'tomorrow');
 export const getThisWeekAppointments = () => loadList('GET_THIS_WEEK_APPOINTMENTS', 'this_week');
 
-export function getAppointment(id: RecordId): AppThunk {
+/**
+ * Today's, tomorrow's and this week's lists, reloaded together: the three requests leave at once, in
+ * that order. Succeeds when all three did; otherwise the first failure (each list records its own).
+ */
+export function reloadAppointmentLists(): Operation<void> {
+  return async (dispatch) => {
+    const outcomes = await Promise.all([
+      dispatch(getTodayAppointments()),
+      dispatch(getTomorrowAppointments()),
+      dispatch(getThisWeekAppointments()),
+    ]);
+    const failure = outcomes.find((outcome): outcome is Failure => !outcome.ok);
+    return failure ?? succeeded(undefined);
+  };
+}
+
+export function getAppointment(id: RecordId) {
   return requestOperation<'GET_APPOINTMENT', Appointment>('GET_APPOINTMENT', {
     request: undefined,
     send: (api) => api.get(`/appointment/${segment(id)}`),
@@ -95,7 +101,7 @@ function jobOperation(
     amount: number | null;
     index: number | null;
   },
-): AppThunk {
+) {
   const { latitude, longitude, amount, index } = body;
   return requestOperation(base, {
     request: { id, latitude, longitude, amount, index },
@@ -114,7 +120,7 @@ export function startAppointment(
   amount: unknown,
   end_date: string | null | undefined,
   index: number | null | undefined,
-): AppThunk {
+) {
   const body = {
     appointment_id: id,
     latitude,
@@ -133,7 +139,7 @@ export function stopAppointment(
   amount: unknown,
   total_amount: unknown,
   index: number | null | undefined,
-): AppThunk {
+) {
   const body = {
     appointment_id: id,
     latitude,
@@ -145,7 +151,7 @@ export function stopAppointment(
   return jobOperation('STOP_APPOINTMENT', '/appointment/stop', 'StopAppointment', id, body);
 }
 
-export function uploadPhoto(id: RecordId): AppThunk {
+export function uploadPhoto(id: RecordId) {
   return requestOperation('UPLOAD_PHOTO', {
     request: id,
     send: (api) => api.post('/appointment/photo', { appointment_id: id }),
@@ -153,7 +159,7 @@ export function uploadPhoto(id: RecordId): AppThunk {
   });
 }
 
-export function cleanerCall(id: RecordId): AppThunk {
+export function cleanerCall(id: RecordId) {
   return requestOperation<'CLEANER_CALL', CallAnswer>('CLEANER_CALL', {
     request: undefined,
     send: (api) => api.get(`/user/call/${segment(id)}`),
@@ -165,7 +171,7 @@ export function saveEditedLocation(record: PositionRecord) {
   return plainAction('SAVE_EDITED_LOCATION', record);
 }
 
-export function updateAddress(body: AddressBody): AppThunk {
+export function updateAddress(body: AddressBody) {
   return requestOperation('UPDATE_ADDRESS', {
     request: body,
     send: (api) => api.post('/address/update', body),
@@ -181,7 +187,7 @@ export function updateAddressRefresh() {
   return plainAction('UPDATE_ADDRESS_REFRESH', undefined);
 }
 
-export function getAttributes(id: RecordId): AppThunk {
+export function getAttributes(id: RecordId) {
   return requestOperation<'GET_ATTRIBUTES', AttributeCatalogue>('GET_ATTRIBUTES', {
     request: id,
     send: (api) => api.get(`/settings/funnel-service/${segment(id)}`),
@@ -189,7 +195,7 @@ export function getAttributes(id: RecordId): AppThunk {
   });
 }
 
-export function changeSelectedAttributes(id: RecordId, slug: string, count: number): AppThunk {
+export function changeSelectedAttributes(id: RecordId, slug: string, count: number) {
   return requestOperation<'CHANGE_SELECTED_ATTRIBUTES', PricedAttribute>('CHANGE_SELECTED_ATTRIBUTES', {
     request: { id, slug, count },
     send: (api) =>
@@ -208,7 +214,7 @@ export function addToBasket(attribute: Attribute, value: number | string) {
   return plainAction('ADD_TO_BASKET', record);
 }
 
-export function updateServiceDetails(id: RecordId, attributes: AttributeCount[], notes: string): AppThunk {
+export function updateServiceDetails(id: RecordId, attributes: AttributeCount[], notes: string) {
   return requestOperation('UPDATE_SERVICE_DETAILS', {
     request: { id, attributes, notes },
     send: (api) => api.post('/appointment/update-service-details', { appointment_id: id, attributes, notes }),

@@ -1,3 +1,6 @@
 export * from './account';
+export * from './address';
 export * from './appointments';
 export * from './issuesNotesReviewsCheckIn';
+export * from './pushRegistration';
+export * from './session';

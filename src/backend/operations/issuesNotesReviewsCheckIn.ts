@@ -1,6 +1,6 @@
+import { list } from '../records';
 import { plainAction } from '../store/actions';
 import { requestOperation } from '../store/requestHelper';
-import type { AppThunk } from '../store/services';
 import type {
   CheckInRecord,
   CheckInSaveBody,
@@ -15,7 +15,7 @@ import type {
 } from '../types';
 import { segment } from './appointments';
 
-export function getReviewsForMonth(period: string): AppThunk {
+export function getReviewsForMonth(period: string) {
   return requestOperation<'GET_REVIEWS_MONTH', ReviewAnswer>('GET_REVIEWS_MONTH', {
     request: { type: period },
     send: (api) => api.get(`/survey/${segment(period)}`),
@@ -23,7 +23,7 @@ export function getReviewsForMonth(period: string): AppThunk {
   });
 }
 
-export function getReviewsForTwenty(period: string): AppThunk {
+export function getReviewsForTwenty(period: string) {
   return requestOperation<'GET_REVIEWS_TWENTY', ReviewAnswer>('GET_REVIEWS_TWENTY', {
     request: { type: period },
     send: (api) => api.get(`/survey/${segment(period)}`),
@@ -31,7 +31,14 @@ export function getReviewsForTwenty(period: string): AppThunk {
   });
 }
 
-export function getCleanersCheckInList(): AppThunk {
+/** True when someone on the check-in list has no status yet. */
+export function hasOpenCheckIn(entries: unknown): boolean {
+  return list<CheckInRecord | null | undefined>(entries).some(
+    (entry) => entry != null && (entry.status === null || entry.status === undefined || entry.status === ''),
+  );
+}
+
+export function getCleanersCheckInList() {
   return requestOperation<'GET_CLEANERS_CHECK_IN_LIST', CheckInRecord[]>('GET_CLEANERS_CHECK_IN_LIST', {
     request: undefined,
     send: (api) => api.get('/cleaner/check-in-list'),
@@ -44,7 +51,7 @@ export function setCleanerCheckInStatus(id: RecordId, status: string | null | un
   return plainAction('SET_CLEANER_CHECK_IN_STATUS', { id, status });
 }
 
-export function saveCleanersCheckInStatus(body: CheckInSaveBody): AppThunk {
+export function saveCleanersCheckInStatus(body: CheckInSaveBody) {
   return requestOperation('SAVE_CLEANERS_CHECK_IN_STATUS', {
     request: body,
     send: (api) => api.post('/cleaner/save-check-in-status', body),
@@ -52,7 +59,7 @@ export function saveCleanersCheckInStatus(body: CheckInSaveBody): AppThunk {
   });
 }
 
-export function getAppointmentIssue(id: RecordId): AppThunk {
+export function getAppointmentIssue(id: RecordId) {
   return requestOperation<'GET_APPOINTMENT_ISSUE', IssueTemplate[]>('GET_APPOINTMENT_ISSUE', {
     request: id,
     send: (api) => api.get('/issue', { params: { appointment_id: id } }),
@@ -60,7 +67,7 @@ export function getAppointmentIssue(id: RecordId): AppThunk {
   });
 }
 
-export function getIssueTemplates(id: RecordId): AppThunk {
+export function getIssueTemplates(id: RecordId) {
   return requestOperation<'GET_ISSUE_TEMPLATES', IssueTemplate[]>('GET_ISSUE_TEMPLATES', {
     request: id,
     send: (api) => api.get('/issue/template', { params: { appointment_id: id } }),
@@ -68,7 +75,7 @@ export function getIssueTemplates(id: RecordId): AppThunk {
   });
 }
 
-export function getWhatsappTemplates(id: RecordId): AppThunk {
+export function getWhatsappTemplates(id: RecordId) {
   return requestOperation<'GET_WHATSAPP_TEMPLATES', MessageTemplate[]>('GET_WHATSAPP_TEMPLATES', {
     request: id,
     send: (api) => api.get('/whatsapp/templates', { params: { appointment_id: id } }),
@@ -76,7 +83,7 @@ export function getWhatsappTemplates(id: RecordId): AppThunk {
   });
 }
 
-export function createIssue(body: IssueBody): AppThunk {
+export function createIssue(body: IssueBody) {
   return requestOperation('CREATE_ISSUE', {
     request: body,
     send: (api) => api.post('/issue/create', body),
@@ -84,7 +91,7 @@ export function createIssue(body: IssueBody): AppThunk {
   });
 }
 
-export function updateIssue(body: IssueBody): AppThunk {
+export function updateIssue(body: IssueBody) {
   return requestOperation('UPDATE_ISSUE', {
     request: body,
     send: (api) => api.post('/issue/update', body),
@@ -92,7 +99,7 @@ export function updateIssue(body: IssueBody): AppThunk {
   });
 }
 
-export function closeIssue(id: RecordId): AppThunk {
+export function closeIssue(id: RecordId) {
   return requestOperation('CLOSE_ISSUE', {
     request: id,
     send: (api) => api.post('/issue/close', { issue_id: id }),
@@ -100,7 +107,7 @@ export function closeIssue(id: RecordId): AppThunk {
   });
 }
 
-export function getNotes(): AppThunk {
+export function getNotes() {
   return requestOperation<'GET_NOTES', Ticket[]>('GET_NOTES', {
     request: undefined,
     send: (api) => api.get('/issue/note/ticket/list'),
@@ -108,7 +115,7 @@ export function getNotes(): AppThunk {
   });
 }
 
-export function getNoteDetail(issueId: RecordId): AppThunk {
+export function getNoteDetail(issueId: RecordId) {
   return requestOperation<'GET_NOTE_DETAIL', NoteMessage[]>('GET_NOTE_DETAIL', {
     request: undefined,
     send: (api) => api.get('/issue/note/conversations', { params: { issue_id: issueId } }),
@@ -116,7 +123,7 @@ export function getNoteDetail(issueId: RecordId): AppThunk {
   });
 }
 
-export function createNote(body: NoteBody): AppThunk {
+export function createNote(body: NoteBody) {
   return requestOperation('CREATE_NOTE', {
     request: undefined,
     send: (api) => api.post('/issue/note/create', body),

@@ -26,8 +26,3 @@ export function failed<P extends string>(prefix: P, reason: string): SetFlags<P>
     [`${prefix}IsSuccess`]: false,
   } as SetFlags<P>;
 }
-
-/** A list member of an answer as a list: anything that is not a list reads as the empty list. */
-export function asList<T>(value: T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}

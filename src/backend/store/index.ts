@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { errorReporting } from '../../platform/errorReporting';
 import { storage } from '../../platform/storage';
-import { apiClient } from '../api/client';
+import { createApiClient } from '../api/client';
 import { plainAction } from './actions';
 import { persistSessionMiddleware } from './middleware';
 import { userReducer } from './reducer';
@@ -12,16 +12,17 @@ import type { RootState } from './state';
 
 export type { RootState, UserState } from './state';
 export type { AppAction } from './actions';
-export type { AppThunk, BackendServices } from './services';
+export type { AppThunk, BackendServices, Operation } from './services';
 
 /**
- * A store with the app's reducer, middleware and error-reporting link. The app makes one (`store`);
- * tests make fresh ones, optionally over their own API client, storage or error reporting. The API
- * client given (the app's by default) reports code 9000 to this store from then on.
+ * A store with the app's reducer, middleware and error-reporting link, over the services given; what
+ * is not given is the platform's own (a new API client, the platform's storage and error reporting).
+ * The app composes its one store in `src/app`; tests make fresh ones over their fakes. The API client
+ * reports code 9000 to this store from then on.
  */
 export function createAppStore(services: Partial<BackendServices> = {}) {
   const full: BackendServices = {
-    api: services.api ?? apiClient,
+    api: services.api ?? createApiClient(),
     storage: services.storage ?? storage,
     reporting: services.reporting ?? errorReporting,
   };
@@ -43,9 +44,6 @@ export function createAppStore(services: Partial<BackendServices> = {}) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-
-/** The app's one store, created when the code loads. */
-export const store: AppStore = createAppStore();
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

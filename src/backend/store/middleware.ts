@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { STORAGE_KEYS } from '../storageKeys';
-import type { Storage } from '../storageTypes';
+import type { Storage } from '../../platform/storage.shared';
 
 function loginToken(action: unknown): string | null {
   const { type, payload } = (action ?? {}) as { type?: unknown; payload?: { token?: unknown } };

@@ -1,6 +1,6 @@
-import { createMemoryErrorReporting } from '../reporting/memoryReporting';
 import { createTestClient, envelope, startTestServer, type TestServer } from '../../../test/httpTestServer';
 import { createMemoryStorage } from '../../../test/doubles/storage';
+import { createMemoryErrorReporting } from '../../platform/memoryReporting';
 import { loginUser } from '../operations/account';
 import { getNotes } from '../operations/issuesNotesReviewsCheckIn';
 import { createAppStore } from './index';
@@ -38,8 +38,24 @@ test('an operation never rejects, even when a screen listening to the store thro
   store.subscribe(() => {
     throw new Error('a screen failed to refresh');
   });
-  await expect(store.dispatch(getNotes())).resolves.toBeUndefined();
+  // The REQUEST already fails to reach the screens: nothing is sent, and the outcome says so.
+  await expect(store.dispatch(getNotes())).resolves.toMatchObject({ ok: false });
+  expect(server.requests).toEqual([]);
   expect(reporting.getReports().map((report) => report.error.message)).toEqual([
     'a screen failed to refresh',
   ]);
+});
+
+test('an operation resolves to its outcome: the SUCCESS payload, or the typed failure', async () => {
+  const { store } = storeWith();
+  server.reply('GET', '/issue/note/ticket/list', envelope([{ issue_id: 4 }]), envelope(null, 3, 'Later'));
+  expect(await store.dispatch(getNotes())).toEqual({ ok: true, value: [{ issue_id: 4 }] });
+  expect(await store.dispatch(getNotes())).toEqual({
+    ok: false,
+    reason: 'Later',
+    kind: 'judged',
+    temporary: false,
+  });
+  server.reply('GET', '/issue/note/ticket/list', { drop: true });
+  expect(await store.dispatch(getNotes())).toMatchObject({ ok: false, kind: 'transport', temporary: true });
 });

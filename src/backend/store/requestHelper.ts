@@ -1,8 +1,8 @@
-import { NETWORK_ERROR } from '../api/envelope';
+import { failed, failureOf, NETWORK_ERROR, type Outcome } from '../api/failure';
 import type { Envelope } from '../types';
 import { type AppAction, failAction, requestAction, successAction, type TriplePayloads } from './actions';
 import type { TripleBase } from './actionTypes';
-import type { AppThunk, BackendServices } from './services';
+import type { BackendServices, Operation } from './services';
 import type { RootState } from './state';
 
 /** Thrown by a `success` mapper when an answer passed the envelope check but lacks what it must hold. */
@@ -26,38 +26,41 @@ export type RequestSpec<B extends TripleBase, R> = {
   beforeFail?: (reason: string, services: BackendServices) => void;
 };
 
-function reasonOf(error: unknown): string {
-  return typeof error === 'string' ? error : NETWORK_ERROR;
-}
+export type Payload<B extends TripleBase> = TriplePayloads[B]['success'];
 
 /**
  * The lifecycle of every request: B_REQUEST, one request through the API client, then B_SUCCESS with
- * what the answer yields or B_FAIL with the failure reason. The task never rejects; callers read the
- * flags once it has completed.
+ * what the answer yields or B_FAIL with the failure reason. The operation never rejects: it resolves
+ * to its outcome, the SUCCESS payload or the typed failure, for the caller to decide from.
  */
 export function requestOperation<B extends TripleBase, R = unknown>(
   base: B,
   spec: RequestSpec<B, R>,
-): AppThunk {
+): Operation<Payload<B>> {
   return async (dispatch, getState, services) => {
+    let outcome: Outcome<Payload<B>> | null = null;
     try {
       dispatch(requestAction(base, spec.request) as AppAction);
       spec.beforeSend?.(services);
-      let payload: TriplePayloads[B]['success'];
+      let payload: Payload<B>;
       try {
         const answer = await spec.send(services.api);
         payload = spec.success(answer, getState);
       } catch (error) {
         if (error instanceof UnusableAnswer) services.reporting.captureException(error);
-        const reason = reasonOf(error);
-        spec.beforeFail?.(reason, services);
-        dispatch(failAction(base, reason) as AppAction);
-        return;
+        outcome = failureOf(error);
+        spec.beforeFail?.(outcome.reason, services);
+        dispatch(failAction(base, outcome.reason) as AppAction);
+        return outcome;
       }
+      outcome = { ok: true, value: payload };
       dispatch(successAction(base, payload) as AppAction);
+      return outcome;
     } catch (error) {
-      // Only a fault in a reducer or a subscriber gets here; it is reported, never passed on.
+      // Only a fault in a reducer or a subscriber gets here; it is reported, never passed on. The
+      // outcome already decided stands (its action has been applied); before that, nothing happened.
       services.reporting.captureException(error instanceof Error ? error : new Error(String(error)));
+      return outcome ?? failed(NETWORK_ERROR, 'server', false);
     }
   };
 }

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, closeAllAlerts, showAlert } from '../../platform/alert.web';
+import { alertQueue, closeAllAlerts, showAlert } from '../../platform/alert.web';
+import { AlertHost } from './AlertHost';
 
 describe('the browser alert dialog', () => {
   afterEach(() => act(() => closeAllAlerts()));
   const dialogs = () => screen.queryAllByTestId('alert_dialog');
 
   test('shows alerts one at a time, in order; a button closes it and then runs its action', async () => {
-    await render(<AlertHost />);
+    await render(<AlertHost queue={alertQueue} />);
     expect(dialogs()).toHaveLength(0);
     const order: string[] = [];
     await act(async () => {
@@ -34,7 +35,7 @@ describe('the browser alert dialog', () => {
     [undefined, 0],
     [false, 1],
   ])('with cancelable %s a tap outside leaves %i dialog(s) open', async (cancelable, left) => {
-    await render(<AlertHost />);
+    await render(<AlertHost queue={alertQueue} />);
     await act(async () => {
       showAlert('Title', 'Message', undefined, cancelable === undefined ? undefined : { cancelable });
     });

@@ -1,4 +1,4 @@
-import { clearAlerts, dismissAlert, pressAlertButton, shownAlerts } from '../../../test/alertDouble';
+import { clearAlerts, dismissAlert, pressAlertButton, shownAlerts } from '../../../test/doubles/alert';
 import { showAlert as showPhoneAlert } from '../../platform/alert';
 
 describe('the phone alert', () => {

@@ -1,13 +1,26 @@
+export { AlertHost } from './AlertHost';
 export { AppText, type AppTextProps } from './AppText';
 export { BasketList, type BasketItem, type BasketListProps } from './BasketList';
 export { Button, type ButtonProps } from './Button';
 export { Chip, type ChipProps } from './Chip';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { Header, type HeaderProps } from './Header';
 export { ListRow, type ListRowProps } from './ListRow';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export { ModalSheet, type ModalSheetProps } from './ModalSheet';
 export { OptionSheet, type OptionSheetProps } from './OptionSheet';
+export {
+  RequestFailure,
+  requestBranch,
+  RequestState,
+  StaleNotice,
+  type RequestBranch,
+  type RequestStateProps,
+  type RequestStatus,
+} from './RequestState';
+export { Screen, type ScreenProps } from './Screen';
 export { Spinner } from './Spinner';
+export { TabLabel, type TabLabelProps } from './TabLabel';
 export { getPlatformTestId, setTestID, type TestIdProps } from './testIds';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';

@@ -1,8 +1,22 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { ModalSheet } from './ModalSheet';
 import { OptionSheet } from './OptionSheet';
+
+// The sheets slide in and out (300 ms); the clock is the test's, and every slide runs to its end
+// before the test looks, so that no frame of it lands after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await finishSlides();
+  jest.useRealTimers();
+});
+
+async function finishSlides() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
 
 async function renderSheet(props: Partial<Parameters<typeof ModalSheet>[0]> = {}) {
   const onClose = jest.fn();

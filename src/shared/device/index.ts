@@ -7,7 +7,7 @@ export {
   type BannerDescription,
   type OperationState,
 } from './banner';
-export { findUserLocation, getCurrentLocation, type AddressRecord, type Position } from './position';
+export { getCurrentLocation, type Position } from './position';
 export {
   captureAlertError,
   requestStoragePermission,

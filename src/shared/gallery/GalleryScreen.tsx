@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../../platform/alert';
+import { AlertHost } from '../controls/AlertHost';
 import { AppText } from '../controls/AppText';
 import { BannerHost } from '../device';
 import { useAppFonts } from '../theme';

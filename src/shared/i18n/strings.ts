@@ -102,4 +102,8 @@ export const strings = {
   select: 'Select',
   ticket_notes: 'Ticket Notes',
   no_notes: "You don't have any notes.",
+  try_again: 'Try again',
+  could_not_refresh: 'Could not be refreshed. {{reason}}',
+  something_went_wrong: 'Something went wrong on this screen.',
+  back_to_lists: 'Back to the lists',
 } as const;

@@ -47,7 +47,13 @@ describe('translate', () => {
   });
 
   test('the table holds the stored texts that are easy to get wrong', () => {
-    expect(Object.keys(strings)).toHaveLength(101);
+    // The 101 stored keys in their order, then the app's own later additions.
+    expect(Object.keys(strings).slice(101)).toEqual([
+      'try_again',
+      'could_not_refresh',
+      'something_went_wrong',
+      'back_to_lists',
+    ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');
     expect(strings.empty_booking).toBe('You don\u2019t have any booking on ');

@@ -18,6 +18,27 @@ export const colors = {
 
 export type ColorName = keyof typeof colors;
 
+/**
+ * The palette's colours by what they are for. Controls and screens built from now on take these names;
+ * a change of look then happens here, once.
+ */
+export const semanticColors = {
+  /** The page behind a screen's content. */
+  background: colors.white,
+  /** The grey-blue behind empty and failure placeholders. */
+  backgroundMuted: '#eef2f5',
+  text: colors.black87,
+  textDim: colors.black60,
+  textFaint: colors.black38,
+  border: colors.black12,
+  /** The app's accent: active tabs, primary buttons, links. */
+  tint: colors.primary,
+  error: colors.error,
+  success: colors.success,
+} as const;
+
+export type SemanticColorName = keyof typeof semanticColors;
+
 /** The two borders of a choice: unselected and selected. */
 export const borderStyles = {
   borderInActive: { borderWidth: 1, borderColor: colors.black12 },

@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { getCleanersCheckInList } from '../../backend/operations';
 import { colors } from '../../shared/theme';
-import { shownAlerts, clearAlerts } from '../../../test/alertDouble';
-import { fakeLocation } from './checkInFakes';
-import { renderCheckIn, settle } from './checkInHarness';
+import { renderCheckIn } from '../../../test/checkIn';
+import { shownAlerts, clearAlerts } from '../../../test/doubles/alert';
+import { resetLocation } from '../../../test/doubles/location';
+import { settlePendingWork } from '../../../test/settle';
 
-jest.mock('../../platform/location', () => ({ location: require('./checkInFakes').fakeLocation }));
+jest.mock('../../platform/location', () => require('../../../test/doubles/location'));
 
 const crew = () => [
   { id: 5, name: 'Amani Wekesa', image: 'https://photos.example/5.png', status: null },
@@ -16,7 +17,7 @@ const crew = () => [
 ];
 
 beforeEach(() => {
-  fakeLocation.reset();
+  resetLocation();
   clearAlerts();
 });
 
@@ -110,7 +111,7 @@ describe('what the check-in list shows', () => {
       await fireEvent.press(screen.getByTestId('checkin-absent-6'));
       expect(isDisabled(saveButton())).toBe(true);
       await fireEvent.press(saveButton());
-      await settle();
+      await settlePendingWork();
       expect(backend.saves()).toEqual([]);
 
       await fireEvent.press(screen.getByTestId('checkin-present-7'));
@@ -128,7 +129,7 @@ describe('the modified mark in tab mode', () => {
     const { backend } = await renderCheckIn({ tabMode: true, entries: allSet() });
     expect(isDisabled(saveButton())).toBe(true);
     await fireEvent.press(saveButton());
-    await settle();
+    await settlePendingWork();
     expect(backend.saves()).toEqual([]);
 
     await fireEvent.press(screen.getByTestId('checkin-edit-6'));
@@ -138,7 +139,7 @@ describe('the modified mark in tab mode', () => {
     await fireEvent.press(screen.getByTestId('checkin-absent-6'));
     expect(isDisabled(saveButton())).toBe(false);
     await fireEvent.press(saveButton());
-    await settle();
+    await settlePendingWork();
     expect(backend.saves()).toHaveLength(1);
     await waitFor(() => expect(shownAlerts().map((alert) => alert.title)).toEqual(['Successfully updated!']));
   });
@@ -162,7 +163,7 @@ describe('the modified mark in tab mode', () => {
     await fireEvent.press(screen.getByTestId('checkin-edit-7'));
     await fireEvent.press(screen.getByTestId('checkin-absent-7'));
     await fireEvent.press(saveButton());
-    await settle();
+    await settlePendingWork();
     expect(shownAlerts().map((alert) => alert.title)).toEqual(['Successfully updated!']);
     expect(isDisabled(saveButton())).toBe(true);
     expect(screen.getByTestId('checkin-screen')).toBeTruthy();

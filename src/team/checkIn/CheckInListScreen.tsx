@@ -1,22 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setCleanerCheckInStatus } from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
+import { selectCheckInList, selectCheckInSaving } from '../../backend/store/selectors';
 import type { CheckInRecord } from '../../backend/types';
-import { Button, EmptyState, Header } from '../../shared/controls';
+import type { CheckInScreenProps } from '../../navigation';
+import { Button, EmptyState, Header, Screen } from '../../shared/controls';
 import { translate } from '../../shared/i18n';
-import { colors } from '../../shared/theme';
+import { colors, spacing } from '../../shared/theme';
 import { CheckInRow } from './CheckInRow';
 import { allHaveStatus, type ChosenStatus, entriesOf, entryKey } from './checkInModel';
 import { useCheckInSave } from './useCheckInSave';
 import { useFocusPosition } from './useFocusPosition';
-
-type Props = {
-  /** Opened from the bottom tabs with `fromBottomTabs`; without it, as the gate after sign-in. */
-  route: { params?: { fromBottomTabs?: boolean } };
-};
 
 function Separator() {
   return <View style={styles.line} />;
@@ -26,18 +22,23 @@ function Separator() {
  * The daily check-in: each professional of the team is marked present or absent and the whole list is
  * saved together with the phone's position.
  */
-export function CheckInListScreen({ route }: Props) {
+export function CheckInListScreen({ route }: CheckInScreenProps) {
+  // Opened from the bottom tabs with `fromBottomTabs`; without it, as the gate after sign-in.
   const tabMode = route.params?.fromBottomTabs === true;
   const dispatch = useAppDispatch();
-  const list = useAppSelector((state) => state.user.cleanersCheckInList);
-  const saving = useAppSelector((state) => state.user.saveCleanersCheckInStatusIsLoading) === true;
+  const list = useAppSelector(selectCheckInList);
+  const saving = useAppSelector(selectCheckInSaving);
   const entries = useMemo(() => entriesOf(list), [list]);
-  const insets = useSafeAreaInsets();
 
   const [modified, setModified] = useState(false);
   const position = useFocusPosition();
   const clearModified = useCallback(() => setModified(false), []);
-  const { save, busy } = useCheckInSave({ gateMode: !tabMode, position, onTabSaved: clearModified });
+  const { save, busy } = useCheckInSave({
+    entries,
+    gateMode: !tabMode,
+    position,
+    onTabSaved: clearModified,
+  });
 
   const choose = useCallback(
     (id: CheckInRecord['id'], status: ChosenStatus) => {
@@ -66,7 +67,8 @@ export function CheckInListScreen({ route }: Props) {
   const disabled = !allHaveStatus(entries) || (tabMode && !modified);
 
   return (
-    <View style={styles.page} testID="checkin-screen">
+    // The header keeps clear of the top itself; the tab bar of tab mode of the bottom.
+    <Screen preset="fixed" safeAreaEdges={tabMode ? [] : ['bottom']} testID="checkin-screen">
       <Header title={translate('daily_check_in')} backgroundColor={colors.alternate} showBackIcon={false} />
       {entries.length === 0 ? (
         <View style={styles.empty}>
@@ -82,7 +84,7 @@ export function CheckInListScreen({ route }: Props) {
             ListFooterComponent={Separator}
             style={styles.list}
           />
-          <View style={[styles.actions, { paddingBottom: 16 + (tabMode ? 0 : insets.bottom) }]}>
+          <View style={styles.actions}>
             <Button
               text={translate(tabMode ? 'update' : 'continue')}
               onPress={onSave}
@@ -94,16 +96,20 @@ export function CheckInListScreen({ route }: Props) {
           </View>
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black12, marginLeft: 16 },
-  empty: { flex: 1, padding: 16 },
-  actions: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: colors.white },
+  empty: { flex: 1, padding: spacing.md },
+  actions: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.white,
+  },
   saveEnabled: { backgroundColor: colors.primary },
   saveDisabled: { backgroundColor: colors.black12 },
 });

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearAlerts, shownAlerts } from '../../../test/alertDouble';
-import { fakeLocation } from './checkInFakes';
-import { renderCheckIn, settle } from './checkInHarness';
+import { renderCheckIn } from '../../../test/checkIn';
+import { clearAlerts, shownAlerts } from '../../../test/doubles/alert';
+import {
+  holdNextPosition,
+  positionRequests,
+  queuePositions,
+  resetLocation,
+} from '../../../test/doubles/location';
+import { settlePendingWork } from '../../../test/settle';
 
-jest.mock('../../platform/location', () => ({ location: require('./checkInFakes').fakeLocation }));
+jest.mock('../../platform/location', () => require('../../../test/doubles/location'));
 
 const here = { latitude: 25.0772, longitude: 55.1393 };
 const elsewhere = { latitude: 24.4539, longitude: 54.3773 };
@@ -16,7 +22,7 @@ const crew = () => [
 ];
 
 beforeEach(() => {
-  fakeLocation.reset();
+  resetLocation();
   clearAlerts();
 });
 
@@ -24,7 +30,7 @@ async function markAndSave() {
   await fireEvent.press(screen.getByTestId('checkin-present-5'));
   await fireEvent.press(screen.getByTestId('checkin-absent-7'));
   await fireEvent.press(screen.getByTestId('checkin-save'));
-  await settle();
+  await settlePendingWork();
 }
 
 const chosen = [
@@ -35,22 +41,22 @@ const chosen = [
 
 describe('the position', () => {
   test('is asked on every focus; a failure shows its text and keeps the position held before', async () => {
-    fakeLocation.queue = [here, 'Location request timed out'];
+    queuePositions(here, 'Location request timed out');
     const { navigation, backend } = await renderCheckIn({ tabMode: false, entries: crew() });
-    expect(fakeLocation.requests).toBe(1);
+    expect(positionRequests()).toHaveLength(1);
     expect(shownAlerts()).toEqual([]);
 
     await act(async () => navigation.navigate('Van List'));
     await act(async () => navigation.goBack());
-    await settle();
-    expect(fakeLocation.requests).toBe(2);
+    await settlePendingWork();
+    expect(positionRequests()).toHaveLength(2);
     expect(shownAlerts()).toEqual([
       expect.objectContaining({ title: '', message: 'Location request timed out' }),
     ]);
 
     clearAlerts();
     await markAndSave();
-    expect(fakeLocation.requests).toBe(2);
+    expect(positionRequests()).toHaveLength(2);
     expect(backend.saves()).toEqual([{ cleaners: chosen, ...here }]);
   });
 
@@ -65,12 +71,12 @@ describe('the position', () => {
   ])(
     'a save without a held position asks exactly once more: %s',
     async (_case, secondAnswer, expectedBody, expectedSaveAlerts) => {
-      fakeLocation.queue = ['User denied Geolocation', secondAnswer];
+      queuePositions('User denied Geolocation', secondAnswer);
       const { backend } = await renderCheckIn({ tabMode: false, entries: crew() });
       clearAlerts();
       await markAndSave();
       await waitFor(() => expect(backend.saves()).toHaveLength(1));
-      expect(fakeLocation.requests).toBe(2);
+      expect(positionRequests()).toHaveLength(2);
       expect(backend.saves()[0]).toEqual(expectedBody);
       expect(shownAlerts()).toEqual(expectedSaveAlerts);
     },
@@ -81,7 +87,7 @@ describe('after the save', () => {
   test('in gate mode a success reloads the three lists and leaves for the tabs alone, without an alert', async () => {
     const { navigation, backend } = await renderCheckIn({ tabMode: false, entries: crew() });
     await markAndSave();
-    await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('stand-in-Tabs')).toBeTruthy());
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
     expect(shownAlerts()).toEqual([]);
     expect([...backend.listReloads()].sort()).toEqual([
@@ -117,13 +123,13 @@ describe('after the save', () => {
 
     backend.saveFailure = null;
     await fireEvent.press(screen.getByTestId('checkin-save'));
-    await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('stand-in-Tabs')).toBeTruthy());
     expect(backend.saves()).toHaveLength(2);
   });
 
   test('from the press to the answer the button shows its spinner and further presses send nothing', async () => {
-    fakeLocation.queue = ['User denied Geolocation'];
-    const releasePosition = fakeLocation.hold();
+    queuePositions('User denied Geolocation');
+    const releasePosition = holdNextPosition();
     const { backend } = await renderCheckIn({ tabMode: true, entries: crew() });
     const releaseSave = backend.holdSaves();
     await markAndSave();
@@ -131,20 +137,20 @@ describe('after the save', () => {
     // Waiting for the position: nothing sent yet, the spinner already shows.
     expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('checkin-save'));
-    await settle();
-    expect(fakeLocation.requests).toBe(2);
+    await settlePendingWork();
+    expect(positionRequests()).toHaveLength(2);
     expect(backend.saves()).toEqual([]);
 
     // Waiting for the backend.
     releasePosition(here);
     await waitFor(() => expect(backend.saves()).toEqual([{ cleaners: chosen, ...here }]));
     await fireEvent.press(screen.getByTestId('checkin-save'));
-    await settle();
+    await settlePendingWork();
     expect(screen.getByTestId('button_activity_indicator')).toBeTruthy();
 
     releaseSave();
     await waitFor(() => expect(screen.queryByTestId('button_activity_indicator')).toBeNull());
     expect(backend.saves()).toHaveLength(1);
-    expect(fakeLocation.requests).toBe(2);
+    expect(positionRequests()).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import { isRecord, recordList } from '../../backend/records';
 import type { CheckInRecord, CheckInSaveBody } from '../../backend/types';
 
 /** The status the backend uses for a professional who came to work. */
@@ -10,8 +11,7 @@ export type Position = { latitude: number; longitude: number };
 
 /** The list as the screen draws it: anything but a list of records draws as an empty list. */
 export function entriesOf(list: unknown): CheckInRecord[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is CheckInRecord => entry !== null && typeof entry === 'object');
+  return recordList<CheckInRecord>(list);
 }
 
 /** Whether an entry carries a status; none, null and an empty text count as none. */
@@ -53,12 +53,6 @@ export function buildSavePayload(
 export function failureText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
   if (failure instanceof Error) return failure.message;
-  if (
-    failure &&
-    typeof failure === 'object' &&
-    typeof (failure as { message?: unknown }).message === 'string'
-  ) {
-    return (failure as { message: string }).message;
-  }
+  if (isRecord(failure) && typeof failure.message === 'string') return failure.message;
   return String(failure ?? '');
 }

@@ -1,21 +1,17 @@
 import { type RefObject, useCallback, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import {
-  getThisWeekAppointments,
-  getTodayAppointments,
-  getTomorrowAppointments,
-  saveCleanersCheckInStatus,
-} from '../../backend/operations';
-import { type RootState, useAppDispatch } from '../../backend/store';
-import { routes } from '../../core/constants';
-import { navigateAndReset } from '../../core/navigation/service';
+import { reloadAppointmentLists, saveCleanersCheckInStatus } from '../../backend/operations';
+import { useAppDispatch } from '../../backend/store';
+import type { CheckInRecord } from '../../backend/types';
+import { navigateAndReset, routes } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { getCurrentLocation } from '../../shared/device';
 import { translate } from '../../shared/i18n';
-import { allHaveStatus, buildSavePayload, entriesOf, failureText, type Position } from './checkInModel';
+import { allHaveStatus, buildSavePayload, failureText, type Position } from './checkInModel';
 
 type Options = {
+  /** The entries as the screen shows them, statuses as chosen. */
+  entries: readonly CheckInRecord[];
   /** Opened as the gate after sign-in (no tab bar): a save leads on to the tabs. */
   gateMode: boolean;
   /** The position kept since the last focus. */
@@ -28,15 +24,13 @@ type Options = {
  * The save of every entry's status, with the position when one can be had. While a save runs (the
  * extra position request included) a second press is ignored, so one press sends one request.
  */
-export function useCheckInSave({ gateMode, position, onTabSaved }: Options) {
+export function useCheckInSave({ entries, gateMode, position, onTabSaved }: Options) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 
   const save = useCallback(async () => {
     if (running.current) return;
-    const entries = entriesOf(store.getState().user.cleanersCheckInList);
     if (!allHaveStatus(entries)) {
       showAlert('', translate('missing_information'));
       return;
@@ -52,15 +46,12 @@ export function useCheckInSave({ gateMode, position, onTabSaved }: Options) {
           showAlert('', failureText(failure));
         }
       }
-      await dispatch(saveCleanersCheckInStatus(buildSavePayload(entries, at)));
-      const user = store.getState().user;
-      if (!user.saveCleanersCheckInStatusIsSuccess) {
-        showAlert('', failureText(user.saveCleanersCheckInStatusHasError));
+      const saved = await dispatch(saveCleanersCheckInStatus(buildSavePayload(entries, at)));
+      if (!saved.ok) {
+        showAlert('', saved.reason);
         return;
       }
-      void dispatch(getTodayAppointments());
-      void dispatch(getTomorrowAppointments());
-      void dispatch(getThisWeekAppointments());
+      void dispatch(reloadAppointmentLists());
       if (gateMode) {
         navigateAndReset(routes.TABS);
       } else {
@@ -71,7 +62,7 @@ export function useCheckInSave({ gateMode, position, onTabSaved }: Options) {
       running.current = false;
       setBusy(false);
     }
-  }, [dispatch, store, position, gateMode, onTabSaved]);
+  }, [dispatch, entries, position, gateMode, onTabSaved]);
 
   return { save, busy };
 }

@@ -1,4 +1,5 @@
-import type { Attribute, AttributeCatalogue, PricedAttribute } from '../../types';
+import { list } from '../../records';
+import type { Attribute, AttributeCatalogue, AttributeCategory, PricedAttribute } from '../../types';
 
 export const OTHER_SERVICES = 'other_services';
 
@@ -9,8 +10,9 @@ export function deepCopy<T>(value: T): T {
 
 /** Every attribute of every category, in category order and attribute order within each. */
 function allAttributes(catalogue: AttributeCatalogue | undefined): Attribute[] {
-  const categories = Array.isArray(catalogue?.attribute_categories) ? catalogue.attribute_categories : [];
-  return categories.flatMap((category) => (Array.isArray(category?.attributes) ? category.attributes : []));
+  return list<AttributeCategory>(catalogue?.attribute_categories).flatMap((category) =>
+    list<Attribute>(category?.attributes),
+  );
 }
 
 /** The basket a freshly loaded catalogue yields: every attribute with a count of 1 or more. */

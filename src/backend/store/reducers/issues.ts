@@ -1,6 +1,7 @@
 import type { NoteMessage, ReviewAnswer } from '../../types';
 import type { AppAction } from '../actions';
-import { asList, failed, requested, succeeded } from '../flags';
+import { list as asList } from '../../records';
+import { failed, requested, succeeded } from '../flags';
 import type { UserState } from '../state';
 
 function reviews(answer: ReviewAnswer | undefined) {

@@ -1,0 +1,144 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import {
+  applySessionToken,
+  getCalendar,
+  leaveBreadcrumb,
+  reloadAppointmentLists,
+  reportError,
+  reportSignedInUser,
+  setOneSignalId,
+} from '../backend/operations';
+import { useAppDispatch, useAppSelector, type AppStore } from '../backend/store';
+import { selectAccount } from '../backend/store/selectors';
+import appName from '../core/appName.json';
+import { settings } from '../core/settings';
+import { navigate, setTopLevelNavigator, type RootStackParamList } from '../navigation';
+import { push } from '../platform/push';
+import { tracker } from '../platform/tracker';
+import { HealthCheck, type HealthCheckHandle } from '../session';
+import { AlertHost, ErrorBoundary } from '../shared/controls';
+import { BannerHost } from '../shared/device';
+import { colors, useAppFonts } from '../shared/theme';
+import { ForcedUpdateAlert } from './ForcedUpdateAlert';
+import { createLinking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import { routeOpenedNotification } from './notifications';
+import { checkLocationPermission } from './startup';
+import { createAppStateFollower, followState } from './stateReactions';
+
+/**
+ * The one long-lived screen: the navigation container with the root stack, the daily health check, the
+ * banner host, the alert host and the forced-update alert. It follows the session, the account, the
+ * app's passages to the foreground and opened notifications.
+ */
+export function RootShell() {
+  const fontsLoaded = useAppFonts();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const linking = useMemo(() => createLinking([`${appName.name}://`]), []);
+  const healthCheck = useRef<HealthCheckHandle>(null);
+  const lastRouteName = useRef<string | undefined>(undefined);
+  // A failure the screens' own boundaries did not catch starts the navigation anew.
+  const [navigationKey, setNavigationKey] = useState(0);
+
+  // The account as shown, for the decision that a return to the foreground runs again.
+  const account = useAppSelector(selectAccount);
+  const accountNow = useRef(account);
+  useEffect(() => {
+    accountNow.current = account;
+  }, [account]);
+
+  // At creation: the push service's application id, and the navigator for code that is not a screen.
+  useEffect(() => {
+    push.init(settings.ONESIGNAL_APP_ID);
+    setTopLevelNavigator(navigationRef);
+    return () => setTopLevelNavigator(null);
+  }, [navigationRef]);
+
+  // The state's token and account record, followed after every action.
+  useEffect(
+    () =>
+      followState(store, {
+        setSessionToken: (token) => dispatch(applySessionToken(token)),
+        loadAllAppointments: () => void dispatch(reloadAppointmentLists()),
+        loadCalendars: () => void dispatch(getCalendar()),
+        reportUser: (user) => dispatch(reportSignedInUser(user)),
+        stopTracker: () => tracker.stop(),
+      }),
+    [store, dispatch],
+  );
+
+  // When first shown: location permission, push registration, app state and opened notifications.
+  useEffect(() => {
+    void checkLocationPermission();
+    const register = () => void dispatch(setOneSignalId());
+    const stopWatchingSubscription = push.onSubscriptionChange((subscription) => {
+      if (subscription.subscribed) register();
+    });
+    push
+      .requestPermission()
+      .then((granted) => {
+        if (granted) register();
+      })
+      .catch(() => undefined);
+    const onAppState = createAppStateFollower(AppState.currentState ?? 'active', () => {
+      void healthCheck.current?.shouldModalVisible(accountNow.current);
+    });
+    const appState = AppState.addEventListener('change', onAppState);
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    const stopWatchingOpened = push.onOpened((additionalData) => {
+      const timer = routeOpenedNotification(additionalData, navigate);
+      if (timer) pending.add(timer);
+    });
+    return () => {
+      stopWatchingSubscription();
+      stopWatchingOpened();
+      appState.remove();
+      pending.forEach(clearTimeout);
+    };
+  }, [dispatch]);
+
+  const onReady = () => {
+    lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+  };
+  const onStateChange = () => {
+    const current = navigationRef.getCurrentRoute()?.name;
+    const previous = lastRouteName.current;
+    if (current === previous) return;
+    dispatch(
+      leaveBreadcrumb({ type: 'navigation', category: 'navigation', data: { from: previous, to: current } }),
+    );
+    lastRouteName.current = current;
+  };
+
+  if (!fontsLoaded) return null;
+  return (
+    <View style={styles.page} testID="app-root">
+      <ErrorBoundary
+        onError={(error) => dispatch(reportError(error))}
+        onBackToLists={() => setNavigationKey((key) => key + 1)}
+      >
+        <NavigationContainer
+          key={navigationKey}
+          ref={navigationRef}
+          linking={linking}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
+      <HealthCheck ref={healthCheck} />
+      <BannerHost />
+      <ForcedUpdateAlert />
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -1,0 +1,2 @@
+/** What the appointments feature offers other features. */
+export { AppointmentCard, AppointmentList } from './lists';

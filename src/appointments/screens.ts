@@ -1,0 +1,2 @@
+/** The appointment screens, for the app's navigators. */
+export { ThisWeekScreen, TodayScreen, TomorrowScreen } from './lists/screens';

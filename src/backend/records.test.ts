@@ -1,0 +1,29 @@
+import { amount, isRecord, list, recordList, sameContent, text } from './records';
+
+test.each<[string, (value: unknown) => unknown, unknown, unknown]>([
+  ['a record', isRecord, { a: 1 }, true],
+  ['a list is no record', isRecord, [1], false],
+  ['null is no record', isRecord, null, false],
+  ['text stays text', text, 'Ana', 'Ana'],
+  ['a number is written out', text, 12.5, '12.5'],
+  ['an endless number is blank', text, Infinity, ''],
+  ['a record is blank text', text, { v: 1 }, ''],
+  ['a list stays a list', list, [1, 2], [1, 2]],
+  ['a record is the empty list', list, { length: 2 }, []],
+  ['only the records of a list', recordList, [null, 'x', { id: 1 }, [2]], [{ id: 1 }]],
+  ['an amount as a number', amount, 30, 30],
+  ['numeric text as its number', amount, ' 12.5 ', 12.5],
+  ['text that is no number has no amount', amount, 'abc', null],
+  ['empty text has no amount', amount, '  ', null],
+  ['an endless number has no amount', amount, Number.NaN, null],
+])('%s', (_case, read, value, expected) => {
+  expect(read(value)).toEqual(expected);
+});
+
+test('content is compared member by member, in any order, not by identity', () => {
+  expect(sameContent({ a: [1, { b: 2 }], c: null }, { c: null, a: [1, { b: 2 }] })).toBe(true);
+  expect(sameContent({ a: [1, 2] }, { a: [1, 3] })).toBe(false);
+  expect(sameContent({ a: 1 }, { a: 1, b: undefined })).toBe(false);
+  expect(sameContent([], {})).toBe(false);
+  expect(sameContent(null, undefined)).toBe(false);
+});

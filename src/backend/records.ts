@@ -1,0 +1,53 @@
+/**
+ * Defensive readers of the backend's records. Records are stored as received, so any member may be
+ * missing or of another type; every model reads them through these and draws a blank instead.
+ */
+
+/** A JSON object (not a list, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text member as text: numbers are shown as written, anything else is blank. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A list member as a list: anything that is not a list reads as the empty list. */
+export function list<T = unknown>(value: T[] | null | undefined | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The members of a list that are records; anything else reads as the empty list. */
+export function recordList<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return list(value).filter((member): member is T => isRecord(member));
+}
+
+/**
+ * An amount as the backend takes it: a number, numeric text as its number; anything else (for
+ * instance text that is no number) as null, so that no made-up amount is ever recorded.
+ */
+export function amount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return null;
+}
+
+/** True when two values hold the same content, member by member (records as the backend sends them). */
+export function sameContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  const bRecord = b as Record<string, unknown>;
+  const aRecord = a as Record<string, unknown>;
+  return aKeys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameContent(aRecord[key], bRecord[key]),
+  );
+}

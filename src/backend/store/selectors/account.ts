@@ -1,0 +1,18 @@
+import type { RootState } from '../state';
+
+/**
+ * Session and account. Each selector returns a value the store holds (or a boolean), never a new
+ * object, so a screen redraws only when what it shows changed.
+ */
+export const selectToken = (state: RootState) => state.user.token;
+export const selectAccount = (state: RootState) => state.user.user;
+export const selectCalendars = (state: RootState) => state.user.calendars;
+export const selectForceUpdateMessage = (state: RootState) => state.user.forceUpdateMessage;
+export const selectOneSignalUserId = (state: RootState) => state.user.oneSignalUserID;
+export const selectLoginLoading = (state: RootState) => state.user.loginUserIsLoading === true;
+export const selectUpdateTemperatureLoading = (state: RootState) =>
+  state.user.updateTemperatureIsLoading === true;
+
+/** Any true value of the account's switch turns live tracking on. */
+export const selectLiveTracking = (state: RootState) => Boolean(state.user.user?.live_tracking);
+export const selectTrackingDistance = (state: RootState): unknown => state.user.user?.tracking_distance;

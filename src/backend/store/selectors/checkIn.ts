@@ -1,0 +1,5 @@
+import type { RootState } from '../state';
+
+export const selectCheckInList = (state: RootState) => state.user.cleanersCheckInList;
+export const selectCheckInSaving = (state: RootState) =>
+  state.user.saveCleanersCheckInStatusIsLoading === true;

@@ -1,0 +1,42 @@
+import * as LaunchImage from 'expo-splash-screen';
+import { useEffect } from 'react';
+
+import { restoreSession } from '../backend/operations';
+import { useAppDispatch } from '../backend/store';
+import {
+  dropResumeState,
+  nestedParams,
+  peekResumeState,
+  routes,
+  type RootScreenProps,
+  type RootStackParamList,
+} from '../navigation';
+import { Screen } from '../shared/controls';
+
+/** The first route: draws nothing while it restores the session, then gives way to "Tabs" or "Login". */
+export default function SplashScreen({ navigation }: RootScreenProps<typeof routes.SPLASH_SCREEN>) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let active = true;
+    void dispatch(restoreSession()).then((restored) => {
+      if (!active) return;
+      if (restored.ok && restored.value) {
+        const resume = peekResumeState();
+        navigation.replace(
+          routes.TABS,
+          resume ? (nestedParams(resume) as RootStackParamList[typeof routes.TABS]) : undefined,
+        );
+      } else {
+        dropResumeState();
+        navigation.replace(routes.LOGIN);
+      }
+      void LaunchImage.hideAsync().catch(() => undefined);
+    });
+    return () => {
+      active = false;
+    };
+  }, [dispatch, navigation]);
+
+  return <Screen preset="fixed" safeAreaEdges={[]} testID="splash" />;
+}

@@ -1,0 +1,103 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+
+import {
+  checkInOrLists,
+  readDeclarationTime,
+  recordDeclarationTime,
+  updateTemperature,
+} from '../../backend/operations';
+import { sameContent } from '../../backend/records';
+import { useAppDispatch, useAppSelector } from '../../backend/store';
+import { selectAccount, selectUpdateTemperatureLoading } from '../../backend/store/selectors';
+import type { Account } from '../../backend/types';
+import { navigateAndReset, routes } from '../../navigation';
+import { decide, formatDeclarationTime, START_TEMPERATURE, stepTemperature } from './decision';
+import { Declaration } from './Declaration';
+
+export type HealthCheckHandle = {
+  /** Decides again for this account: the declaration is due, or lead on to the check-in or the tabs. */
+  shouldModalVisible(user: Account | null | undefined): Promise<void>;
+};
+
+/**
+ * The daily health check: once every 24 hours accounts that ask for it declare their temperature; after
+ * that (or at once for other accounts) the professional is led to the open check-in or to the tabs.
+ */
+export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_props, ref) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectAccount);
+  const loading = useAppSelector(selectUpdateTemperatureLoading);
+  const [temperature, setTemperature] = useState(START_TEMPERATURE);
+  const [isChecked, setChecked] = useState(false);
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [showTemperatureError, setTemperatureError] = useState(false);
+
+  // A lead-on still running when the health check goes away moves nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const shouldNavigateToCheckList = useCallback(async () => {
+    // The three lists, when that is where the professional goes, are already on their way.
+    const next = await dispatch(checkInOrLists());
+    if (!mounted.current) return;
+    navigateAndReset(next === 'checkIn' ? routes.CLEANER_CHECK_IN_LIST : routes.TABS);
+  }, [dispatch]);
+
+  const shouldModalVisible = useCallback(
+    async (account: Account | null | undefined) => {
+      const stored = account?.show_temperature_form ? await dispatch(readDeclarationTime()) : null;
+      const decision = decide(account, stored, new Date());
+      if (decision === 'declare') setModalVisible(true);
+      else if (decision === 'leadOn') await shouldNavigateToCheckList();
+    },
+    [dispatch, shouldNavigateToCheckList],
+  );
+
+  useImperativeHandle(ref, () => ({ shouldModalVisible }), [shouldModalVisible]);
+
+  // Decide when first shown and whenever the account record changes by content.
+  const decidedFor = useRef<{ user: Account | null | undefined } | null>(null);
+  useEffect(() => {
+    if (decidedFor.current && sameContent(decidedFor.current.user, user)) return;
+    decidedFor.current = { user };
+    void shouldModalVisible(user);
+  }, [user, shouldModalVisible]);
+
+  const step = (delta: 0.1 | -0.1) => {
+    const next = stepTemperature(temperature, delta);
+    setTemperature(next.temperature);
+    setTemperatureError(next.outOfRange);
+  };
+
+  const confirmPress = () => {
+    if (!isChecked || showTemperatureError) return;
+    const declared = temperature;
+    setModalVisible(false);
+    setTemperature(START_TEMPERATURE);
+    setChecked(false);
+    setTemperatureError(false);
+    void dispatch(updateTemperature(declared)).then((declaration) => {
+      if (declaration.ok) return dispatch(recordDeclarationTime(formatDeclarationTime(new Date())));
+    });
+    void shouldNavigateToCheckList();
+  };
+
+  return (
+    <Declaration
+      visible={isModalVisible}
+      temperature={temperature}
+      isChecked={isChecked}
+      outOfRange={showTemperatureError}
+      loading={loading}
+      onMinus={() => step(-0.1)}
+      onPlus={() => step(0.1)}
+      onToggle={() => setChecked((checked) => !checked)}
+      onConfirm={confirmPress}
+    />
+  );
+});

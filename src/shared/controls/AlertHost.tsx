@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+
+import { alertQueue } from '../../platform/alert';
+import type { AlertButton, AlertEntry, AlertQueue } from '../../platform/alert.shared';
+import { AlertDialog } from './AlertDialog';
+
+const NO_ENTRIES: readonly AlertEntry[] = [];
+const noEntries = () => NO_ENTRIES;
+const noSubscription = () => () => undefined;
+
+/**
+ * Draws the oldest waiting alert of the platform's queue as a modal dialog; mounted once by the root
+ * shell. Where the platform draws its own dialogs (the phone) there is no queue and nothing is drawn.
+ */
+export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue | null }) {
+  const entries = useSyncExternalStore(
+    queue ? queue.subscribe : noSubscription,
+    queue ? queue.entries : noEntries,
+  );
+  const current = entries[0];
+  if (!queue || !current) return null;
+  return (
+    <AlertDialog
+      key={current.id}
+      title={current.title}
+      message={current.message}
+      buttons={current.buttons}
+      cancelable={current.cancelable}
+      onButton={(button: AlertButton) => {
+        queue.close(current.id);
+        button.onPress?.();
+      }}
+      onDismiss={() => queue.close(current.id)}
+    />
+  );
+}

@@ -1,0 +1,2 @@
+/** The team screens, for the app's navigators. */
+export { CheckInListScreen } from './checkIn/CheckInListScreen';
