@@ -73,11 +73,12 @@ export async function openBookingScreen(route: ScreenRoute, options: OpenOptions
   options.prepare?.(store);
   const view = await renderScreen(route, { store, api, params: options.params });
   const from = options.from ?? 'Appointment Details';
+  // The screen keeps its route key, so it stays mounted while the route it came from goes under it.
+  const opened = view.navigation.getRootState()?.routes[0];
+  if (!opened) throw new Error(`${route} did not open`);
+  const { key, name, params } = opened;
   await act(async () => {
-    view.navigation.resetRoot({
-      index: 1,
-      routes: [{ name: from }, { name: route, params: options.params }],
-    });
+    view.navigation.resetRoot({ index: 1, routes: [{ name: from }, { key, name, params }] });
   });
   await settlePendingWork();
   return { ...view, api, store };

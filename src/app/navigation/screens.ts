@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ThisWeekScreen, TodayScreen, TomorrowScreen } from '../../appointments/screens';
-import { ServiceDetailsScreen } from '../../booking/screens';
+import { AddressFormScreen, AddressMapScreen, ServiceDetailsScreen } from '../../booking/screens';
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
 import { CheckInListScreen } from '../../team/screens';
@@ -19,6 +19,8 @@ export const screens = {
   [routes.APPOINTMENTS_WEEK]: ThisWeekScreen,
   [routes.CLEANER_CHECK_IN_LIST]: CheckInListScreen,
   [routes.SERVICE_DETAILS]: ServiceDetailsScreen,
+  [routes.EDIT_ADDRESS_MAP]: AddressMapScreen,
+  [routes.EDIT_ADDRESS_FORM]: AddressFormScreen,
 } as const satisfies Partial<Record<RouteName, ComponentType<never>>>;
 
 export type ScreenRoute = keyof typeof screens;

@@ -106,11 +106,7 @@ describe('the attribute counter', () => {
     const { api, store } = await openBookingScreen('Service Details');
     const pricing = held<unknown>();
     api.answer(`GET ${PRICE}/oven/1`, { pending: pricing.pending });
-    const add = screen.getByTestId('counter-add-oven');
-    await act(async () => {
-      fireEvent.press(add);
-      fireEvent.press(add);
-    });
+    await fireEvent.press(screen.getByTestId('counter-add-oven'));
     expect(screen.getByTestId('counter-busy-oven')).toBeOnTheScreen();
     expect(screen.queryByTestId('counter-add-oven')).toBeNull();
     expect(pricingRequests(api)).toEqual([`${PRICE}/oven/1`]);

@@ -106,4 +106,5 @@ export const strings = {
   could_not_refresh: 'Could not be refreshed. {{reason}}',
   something_went_wrong: 'Something went wrong on this screen.',
   back_to_lists: 'Back to the lists',
+  address_not_found: 'No address was found for this position. Please move the map a little and try again.',
 } as const;

@@ -53,6 +53,7 @@ describe('translate', () => {
       'could_not_refresh',
       'something_went_wrong',
       'back_to_lists',
+      'address_not_found',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');
