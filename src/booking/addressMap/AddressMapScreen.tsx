@@ -175,5 +175,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   confirm: { alignSelf: 'stretch', backgroundColor: colors.primary },
-  confirmDisabled: { alignSelf: 'stretch', backgroundColor: colors.black12 },
+  // Opaque, so that the map does not show through the disabled button.
+  confirmDisabled: { alignSelf: 'stretch', backgroundColor: colors.alternateLight },
 });

@@ -98,9 +98,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingStart: spacing.sm, paddingEnd: spacing.md },
-  back: { paddingEnd: spacing.sm, paddingTop: spacing.xs },
-  field: { flex: 1, paddingTop: 0, paddingBottom: spacing.xxs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: spacing.sm,
+    paddingEnd: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
+  back: { paddingEnd: spacing.sm },
+  field: { flex: 1, paddingTop: 0 },
   failure: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   list: { maxHeight: 260 },
   suggestion: {

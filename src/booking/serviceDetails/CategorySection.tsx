@@ -23,7 +23,7 @@ function CategorySectionView({ category, currency, onChangeCount }: CategorySect
   const attributes = attributesOf(category);
   return (
     <View testID={`category-${text(category.slug) || text(category.name)}`}>
-      <AppText variant="overlineAlternateLeft" style={styles.title} role="heading">
+      <AppText variant="subtitleHighEmphasisLeft" style={styles.title} role="heading">
         {text(category.name)}
       </AppText>
       {attributes.map((attribute, index) => (

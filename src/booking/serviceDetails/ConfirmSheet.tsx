@@ -23,7 +23,7 @@ export function ConfirmSheet({ isVisible, onClose, basket, currency, onConfirm }
       headerText={translate('sure_to_update_appointment')}
       testID="service-confirm-sheet"
     >
-      <AppText variant="overlineAlternateLeft" style={styles.caption}>
+      <AppText variant="subtitleAlternateLeft" style={styles.caption}>
         {translate('service_details')}
       </AppText>
       <View style={styles.basket}>

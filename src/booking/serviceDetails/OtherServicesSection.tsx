@@ -22,7 +22,7 @@ export function OtherServicesSection({
 }: OtherServicesSectionProps) {
   return (
     <View style={styles.section} testID="other-services">
-      <AppText variant="overlineAlternateLeft" role="heading">
+      <AppText variant="subtitleHighEmphasisLeft" role="heading">
         {translate('other_services')}
       </AppText>
       <View style={styles.fields}>

@@ -21,7 +21,7 @@ import { CategorySection } from './CategorySection';
 import { ConfirmSheet } from './ConfirmSheet';
 import { OtherServicesSection } from './OtherServicesSection';
 import { categoriesOf, findAttribute, pricedBasket } from './serviceUpdate';
-import { CATEGORY_VIEWABILITY, useActiveCategory } from './useActiveCategory';
+import { useActiveCategory } from './useActiveCategory';
 import { useOtherServicesAmount } from './useOtherServicesAmount';
 import { useServiceUpdate } from './useServiceUpdate';
 
@@ -46,15 +46,8 @@ export default function ServiceDetailsScreen({ navigation }: RootScreenProps<'Se
   const count = categories.length;
   const names = useMemo(() => (count > 0 ? namesKey.split('\u0000') : []), [namesKey, count]);
 
-  const { active, setActive, onViewableItemsChanged } = useActiveCategory();
   const list = useRef<FlatList<AttributeCategory>>(null);
-  const onChip = useCallback(
-    (index: number) => {
-      setActive(index);
-      list.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
-    },
-    [setActive],
-  );
+  const { active, onChip, listProps } = useActiveCategory(list);
 
   // The latest catalogue and appointment for the rows' stable change handler.
   const latest = useRef({ catalogue, id: appointment.id });
@@ -109,8 +102,7 @@ export default function ServiceDetailsScreen({ navigation }: RootScreenProps<'Se
         keyExtractor={categoryKey}
         renderItem={renderItem}
         initialNumToRender={Math.max(count, 1)}
-        viewabilityConfig={CATEGORY_VIEWABILITY}
-        onViewableItemsChanged={onViewableItemsChanged}
+        {...listProps}
         onScrollToIndexFailed={({ index, averageItemLength }) =>
           list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
         }
