@@ -2,3 +2,4 @@ export * from './account';
 export * from './appointments';
 export * from './booking';
 export * from './checkIn';
+export * from './issues';
