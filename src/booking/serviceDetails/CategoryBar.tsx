@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../shared/controls';
 import { colors, semanticColors, spacing } from '../../shared/theme';
@@ -13,37 +13,40 @@ export type CategoryBarProps = {
 /** One chip per category in a row that scrolls sideways; the active one is filled. */
 function CategoryBarView({ names, active, onPress }: CategoryBarProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.bar}
-      contentContainerStyle={styles.content}
-      testID="category-bar"
-    >
-      {names.map((name, index) => {
-        const selected = index === active;
-        return (
-          <Pressable
-            key={`${index}-${name}`}
-            role="tab"
-            aria-selected={selected}
-            onPress={() => onPress(index)}
-            style={[styles.chip, selected ? styles.chipActive : styles.chipIdle]}
-            testID={`category-chip-${index}`}
-          >
-            <AppText variant={selected ? 'chipWhiteCenter' : 'chipAlternateDarkCenter'}>
-              {name.toUpperCase()}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View role="tablist" style={styles.holder}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.bar}
+        contentContainerStyle={styles.content}
+        testID="category-bar"
+      >
+        {names.map((name, index) => {
+          const selected = index === active;
+          return (
+            <Pressable
+              key={`${index}-${name}`}
+              role="tab"
+              aria-selected={selected}
+              onPress={() => onPress(index)}
+              style={[styles.chip, selected ? styles.chipActive : styles.chipIdle]}
+              testID={`category-chip-${index}`}
+            >
+              <AppText variant={selected ? 'chipWhiteCenter' : 'chipAlternateDarkCenter'}>
+                {name.toUpperCase()}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
 export const CategoryBar = memo(CategoryBarView);
 
 const styles = StyleSheet.create({
+  holder: { flexGrow: 0 },
   bar: {
     flexGrow: 0,
     backgroundColor: semanticColors.background,
