@@ -51,3 +51,21 @@ export function sameContent(a: unknown, b: unknown): boolean {
     (key) => Object.prototype.hasOwnProperty.call(b, key) && sameContent(aRecord[key], bRecord[key]),
   );
 }
+
+/**
+ * The list keys of a list of records: the text that `keyOf` reads from each (its place, as "#n", when
+ * that is blank), a repeated key numbered ("~1", "~2"), so that no two members share one.
+ */
+export function uniqueKeys(
+  members: readonly unknown[],
+  keyOf: (member: Record<string, unknown>) => unknown,
+): string[] {
+  const seen = new Map<string, number>();
+  return members.map((member, index) => {
+    const own = isRecord(member) ? text(keyOf(member)) : '';
+    const base = own === '' ? `#${index}` : own;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}~${count}`;
+  });
+}

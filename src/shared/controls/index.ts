@@ -23,3 +23,4 @@ export { Screen, type ScreenProps } from './Screen';
 export { Spinner } from './Spinner';
 export { getPlatformTestId, setTestID, type TestIdProps } from './testIds';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
+export { TwoLineRow, type TwoLineRowProps } from './TwoLineRow';

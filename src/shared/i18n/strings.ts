@@ -102,6 +102,8 @@ export const strings = {
   select: 'Select',
   ticket_notes: 'Ticket Notes',
   no_notes: "You don't have any notes.",
+  type_a_message: 'Type a message...',
+  notes_read_only: 'This ticket is closed for new notes.',
   try_again: 'Try again',
   could_not_refresh: 'Could not be refreshed. {{reason}}',
   something_went_wrong: 'Something went wrong on this screen.',
