@@ -3,18 +3,19 @@
  * a conversation is first opened.
  */
 import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import {
   Bubble,
   GiftedChat,
   Time,
   type BubbleProps,
   type IMessage,
+  type SendProps,
   type TimeProps,
 } from 'react-native-gifted-chat';
 
 import { translate } from '../../shared/i18n';
-import { colors, textStyles } from '../../shared/theme';
+import { colors, Icon, spacing, textStyles } from '../../shared/theme';
 import type { ChatMessage } from './noteModel';
 
 export type ChatViewProps = {
@@ -36,9 +37,28 @@ function MessageBubble(props: BubbleProps<IMessage>) {
   return (
     <Bubble
       {...props}
+      containerStyle={{ left: styles.shrink, right: styles.shrink }}
       wrapperStyle={{ left: styles.theirs, right: styles.own }}
       textStyle={{ left: styles.theirText, right: styles.ownText }}
     />
+  );
+}
+
+/** The send control, shown while there is text to send. */
+function SendControl({ text, onSend }: SendProps<IMessage>) {
+  const typed = text?.trim() ?? '';
+  if (typed === '') return null;
+  return (
+    <Pressable
+      onPress={() => onSend?.({ text: typed }, true)}
+      role="button"
+      aria-label={translate('send')}
+      hitSlop={8}
+      style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}
+      testID="note-send"
+    >
+      <Icon name="forward" width={20} height={20} fill={colors.white} arabicSupport />
+    </Pressable>
   );
 }
 
@@ -69,6 +89,7 @@ export default function ChatView({ messages, ownId, editable, onSend }: ChatView
       textInputProps={textInputProps}
       renderTime={MessageTime}
       renderBubble={MessageBubble}
+      renderSend={SendControl}
       isUserAvatarVisible={false}
       isUsernameVisible
       colorScheme="light"
@@ -79,9 +100,24 @@ export default function ChatView({ messages, ownId, editable, onSend }: ChatView
 
 const styles = StyleSheet.create({
   messages: { backgroundColor: colors.white },
+  // A long message wraps inside its bubble instead of running past the edge (the browser's rows do
+  // not shrink by themselves).
+  shrink: { flexShrink: 1 },
   theirs: { backgroundColor: '#eef2f5' },
   own: { backgroundColor: colors.primary },
   theirText: { ...textStyles.bodyHighEmphasisLeft, fontSize: 15, lineHeight: 21 },
   ownText: { ...textStyles.bodyWhiteLeft, fontSize: 15, lineHeight: 21 },
   input: { ...textStyles.bodyHighEmphasisLeft, lineHeight: 22 },
+  send: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginHorizontal: spacing.xs,
+    marginBottom: spacing.xxs,
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  sendPressed: { opacity: 0.8 },
 });

@@ -45,7 +45,16 @@ export function TwoLineRow({ text, rightText, secondLine, icon, onPress, testID 
           </AppText>
         ) : null}
       </View>
-      {icon ? <Icon name={icon} width={24} height={24} fill={colors.alternate} arabicSupport /> : null}
+      {icon ? (
+        <Icon
+          name={icon}
+          width={24}
+          height={24}
+          fill={colors.alternate}
+          arabicSupport
+          testID={testID ? `${testID}_icon` : undefined}
+        />
+      ) : null}
     </Pressable>
   );
 }

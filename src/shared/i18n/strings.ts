@@ -103,6 +103,7 @@ export const strings = {
   ticket_notes: 'Ticket Notes',
   no_notes: "You don't have any notes.",
   type_a_message: 'Type a message...',
+  send: 'Send',
   notes_read_only: 'This ticket is closed for new notes.',
   try_again: 'Try again',
   could_not_refresh: 'Could not be refreshed. {{reason}}',

@@ -6,7 +6,7 @@ import { isRecord, text } from '../../backend/records';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectAccount } from '../../backend/store/selectors';
 import { navigateAndReset, routes } from '../../navigation';
-import { AppText, Button, ListRow, Screen } from '../../shared/controls';
+import { AppText, Button, Header, ListRow, Screen } from '../../shared/controls';
 import { translate } from '../../shared/i18n';
 import { colors, Icon, semanticColors, spacing } from '../../shared/theme';
 
@@ -40,10 +40,9 @@ export function ProfileScreen() {
   }, [dispatch]);
 
   return (
-    <Screen preset="scroll" safeAreaEdges={['top']} testID="profile-screen">
-      <AppText variant="h4HighEmphasisLeft" role="heading" style={styles.title}>
-        {translate('profile')}
-      </AppText>
+    // The header keeps clear of the top itself; the tab bar of the bottom.
+    <Screen preset="scroll" safeAreaEdges={[]} testID="profile-screen">
+      <Header title={translate('profile')} backgroundColor={colors.alternate} showBackIcon={false} />
       <View style={styles.photoArea}>
         <Photo uri={account?.photo_url} />
       </View>
@@ -71,7 +70,6 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   photoArea: { alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.md },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, overflow: 'hidden' },
   noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black8 },
