@@ -40,7 +40,12 @@ function VanRow({ calendar, index }: { calendar: Calendar; index: number }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`van-row-${index}`}
     >
-      <Image source={images.van} style={styles.van} accessibilityIgnoresInvertColors />
+      <Image
+        source={images.van}
+        style={styles.van}
+        accessibilityIgnoresInvertColors
+        testID={`van-picture-${index}`}
+      />
       <AppText variant="bodyHighEmphasisLeft" style={styles.name} numberOfLines={2}>
         {name}
       </AppText>
