@@ -9,7 +9,7 @@ import { createAppStore } from '../../backend/store';
 import { successAction } from '../../backend/store/actions';
 import { colors } from '../../shared/theme';
 
-async function profileOf(user: object | null) {
+async function profileOf(user: Record<string, unknown> | null) {
   const store = createAppStore();
   if (user) store.dispatch(successAction('GET_ACCOUNT_INFO', { user }));
   return renderScreen('Profile', { store });
