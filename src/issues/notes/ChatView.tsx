@@ -30,7 +30,8 @@ export type ChatViewProps = {
 
 /** A time that the record did not give is not drawn (rather than "Invalid Date"). */
 function MessageTime(props: TimeProps<IMessage>) {
-  return props.currentMessage.createdAt ? <Time {...props} /> : null;
+  if (!props.currentMessage.createdAt) return null;
+  return <Time {...props} timeTextStyle={{ left: styles.time, right: styles.time }} />;
 }
 
 function MessageBubble(props: BubbleProps<IMessage>) {
@@ -39,7 +40,8 @@ function MessageBubble(props: BubbleProps<IMessage>) {
       {...props}
       containerStyle={{ left: styles.shrink, right: styles.shrink }}
       wrapperStyle={{ left: styles.theirs, right: styles.own }}
-      textStyle={{ left: styles.theirText, right: styles.ownText }}
+      textStyle={{ left: styles.messageText, right: styles.messageText }}
+      usernameStyle={styles.username}
     />
   );
 }
@@ -90,7 +92,8 @@ export default function ChatView({ messages, ownId, editable, onSend }: ChatView
       renderTime={MessageTime}
       renderBubble={MessageBubble}
       renderSend={SendControl}
-      isUserAvatarVisible={false}
+      // Authors are named in their bubbles; no pictures of initials.
+      renderAvatar={null}
       isUsernameVisible
       colorScheme="light"
       messagesContainerStyle={styles.messages}
@@ -105,8 +108,10 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   theirs: { backgroundColor: '#eef2f5' },
   own: { backgroundColor: colors.primary },
-  theirText: { ...textStyles.bodyHighEmphasisLeft, fontSize: 15, lineHeight: 21 },
-  ownText: { ...textStyles.bodyWhiteLeft, fontSize: 15, lineHeight: 21 },
+  // Dark text on both bubbles: white on the light blue would be hard to read.
+  messageText: { ...textStyles.bodyHighEmphasisLeft, fontSize: 15, lineHeight: 21 },
+  username: { ...textStyles.captionMediumEmphasisLeft, fontSize: 12 },
+  time: { color: colors.alternateDark },
   input: { ...textStyles.bodyHighEmphasisLeft, lineHeight: 22 },
   send: {
     width: 36,

@@ -34,7 +34,7 @@ test('one row per ticket in the order received: the code, the subject under it, 
   await openList({ response: tickets });
   const rows = screen.getAllByTestId(/^note-row-\d+$/);
   expect(rows.map((row) => row.props.testID)).toEqual(['note-row-7001', 'note-row-7002']);
-  expect(screen.getByRole('button', { name: 'PA-1003, Damage report' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /PA-1003.*Damage report/ })).toBeOnTheScreen();
   expect(screen.getByText('Reschedule request')).toBeOnTheScreen();
   expect(screen.getByTestId('note-row-7002_icon')).toBeOnTheScreen();
   expect(screen.queryByTestId('notes-empty')).toBeNull();

@@ -18,13 +18,12 @@ export type TwoLineRowProps = {
 
 /** A plain row of a list: a main text, an optional text at its right and second line, and an icon. */
 export function TwoLineRow({ text, rightText, secondLine, icon, onPress, testID }: TwoLineRowProps) {
-  const label = [text, secondLine].filter(Boolean).join(', ');
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
+      // Named by its texts, as they are shown.
       role={onPress ? 'button' : undefined}
-      aria-label={onPress ? label : undefined}
       style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
       testID={testID}
     >

@@ -21,8 +21,8 @@ export const ReviewCard = memo(function ReviewCard({ review, reviewKey, onPress 
   return (
     <Pressable
       onPress={() => onPress(review)}
+      // Named by its texts, as they are shown.
       role="button"
-      aria-label={[card.client, card.rating, card.age].filter(Boolean).join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`review-card-${reviewKey}`}
     >
