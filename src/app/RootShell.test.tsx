@@ -62,7 +62,6 @@ test('an opened "review" notification moves to the reviews 3000 ms later', async
 });
 
 test('an opened "note_added" notification opens the ticket conversation', async () => {
-  jest.useFakeTimers();
   const { api } = await restoreAs(reviewer);
   jest.useFakeTimers();
   const data = {
@@ -82,6 +81,25 @@ test('an opened "note_added" notification opens the ticket conversation', async 
   await fireEvent.press(screen.getByTestId('header_back_button'));
   expect(screen.getByTestId('notes-screen')).toBeOnTheScreen();
   expect(sent()).toContain('/issue/note/ticket/list {}');
+});
+
+test('without the notes tab, a "note_added" notification still opens the conversation', async () => {
+  await restoreAs(plainAccount);
+  jest.useFakeTimers();
+  await act(async () =>
+    fakePush.open({
+      type: 'note_added',
+      issue_id: 5,
+      can_comment: false,
+      appointment_code: 'PA-1',
+      status: 'Closed',
+    }),
+  );
+  await act(async () => jest.advanceTimersByTime(3000));
+  expect(screen.getByText('PA-1 (Closed)')).toBeOnTheScreen();
+  expect(screen.queryByTestId('tab-Ticket Notes')).toBeNull();
+  await fireEvent.press(screen.getByTestId('header_back_button'));
+  expect(screen.getByTestId('tab-Bookings')).toBeOnTheScreen();
 });
 
 test('a return from the background re-runs the decision and ends on the tabs, wherever the professional was', async () => {
