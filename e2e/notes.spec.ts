@@ -26,8 +26,14 @@ test('(a) the cleaner writes on the ticket open for comments; another ticket sho
   await resetStack(request);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The chat view's code is fetched when the first conversation opens, not with the app.
+  const chatChunks: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/ChatView-[^/]*\.js$/.test(sent.url())) chatChunks.push(sent.url());
+  });
   await openNotes(page);
   await expect(page.getByRole('heading', { name: 'Ticket Notes' })).toBeVisible();
+  expect(chatChunks).toEqual([]);
   await expect(page.getByTestId('note-row-7001')).toContainText('PA-1003');
   await expect(page.getByTestId('note-row-7001')).toContainText('Damage report');
   await expect(page.getByTestId('note-row-7002')).toContainText('Reschedule request');
