@@ -15,6 +15,8 @@ const conversation = (page: Page) => page.getByTestId('note-conversation');
 async function openNotes(page: Page) {
   await signIn(page, demoAccounts.cleaner);
   await acceptDeclaration(page);
+  // The declaration has faded out before anything is looked at.
+  await expect(page.getByText('Body Temperature', { exact: true })).toBeHidden();
   await page.getByTestId('tab-Ticket Notes').click();
   await expect(page.getByTestId('note-row-7001')).toBeVisible();
 }

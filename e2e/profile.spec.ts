@@ -11,6 +11,8 @@ test('(d) logout from the profile lands on the login screen, and a reload stays 
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, demoAccounts.cleaner);
   await acceptDeclaration(page);
+  // The declaration has faded out before anything is looked at.
+  await expect(page.getByText('Body Temperature', { exact: true })).toBeHidden();
   await page.getByTestId('tab-Profile').click();
 
   const profile = page.getByTestId('profile-screen');

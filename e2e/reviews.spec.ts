@@ -14,6 +14,8 @@ test('(b) both review tabs show the seeded average and count; a tap opens the ap
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, demoAccounts.cleaner);
   await acceptDeclaration(page);
+  // The declaration has faded out before anything is looked at.
+  await expect(page.getByText('Body Temperature', { exact: true })).toBeHidden();
   await page.getByTestId('tab-Reviews').click();
 
   const month = tabPage(page, 'month');
