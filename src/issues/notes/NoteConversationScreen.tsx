@@ -39,7 +39,10 @@ export function NoteConversationScreen({ navigation, route }: RootScreenProps<'N
   // The conversation held when this ticket was opened is never drawn: it may be another ticket's.
   const [opened, setOpened] = useState({ issueId, held: stored });
   if (opened.issueId !== issueId) setOpened({ issueId, held: stored });
+  // The ticket shown now: a notification can open another one over this screen.
+  const shown = useRef(issueId);
   useLayoutEffect(() => {
+    shown.current = issueId;
     dispatch(clearNotes());
   }, [dispatch, issueId]);
   useEffect(() => {
@@ -61,7 +64,8 @@ export function NoteConversationScreen({ navigation, route }: RootScreenProps<'N
       sendingNow.current = true;
       const outcome = await dispatch(createNote({ body, issue_id: ticket?.issue_id }));
       sendingNow.current = false;
-      if (!mounted.current) return;
+      // Nothing more once the screen has closed or shows another ticket.
+      if (!mounted.current || shown.current !== issueId) return;
       if (outcome.ok) void dispatch(getNoteDetail(issueId));
       else showAlert('', outcome.reason);
     },
