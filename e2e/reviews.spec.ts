@@ -5,7 +5,7 @@ import { acceptDeclaration, demoAccounts, recordedRequests, resetStack, signIn }
 /** The page of a review tab (the two are drawn side by side). */
 const tabPage = (page: Page, tab: 'month' | 'last20') => page.getByTestId(`reviews-${tab}`);
 
-test('(b) both review tabs show the seeded average and count; a tap opens the appointment in review mode', async ({
+test('(b) both review tabs show the seeded average and count; a tap loads and opens the appointment', async ({
   page,
   request,
 }) => {
@@ -48,7 +48,30 @@ test('(b) both review tabs show the seeded average and count; a tap opens the ap
   await expect(page).toHaveURL(/\/appointment$/);
   const loaded = (await recordedRequests(request)).filter((sent) => sent.path === `/appointment/${id}`);
   expect(loaded).toHaveLength(1);
-  // In review mode the details offer no way to start or stop the job.
-  await expect(page.getByRole('button', { name: /^(START|STOP|COMPLETE)/ })).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a review of a job still to be done opens it without a start or stop button', async ({
+  page,
+  request,
+}) => {
+  await resetStack(request);
+  // The seeded reviews are all of completed jobs; this one is put on today's waiting job PA-1003, which
+  // the Today list opens with its start button.
+  await page.route('**/survey/month', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    answer.response.reviews.unshift({ ...answer.response.reviews[0], appointment_id: 1003 });
+    await route.fulfill({ response, json: answer });
+  });
+  await signIn(page, demoAccounts.cleaner);
+  await acceptDeclaration(page);
+  await expect(page.getByText('Body Temperature', { exact: true })).toBeHidden();
+  await page.getByTestId('tab-Reviews').click();
+  await tabPage(page, 'month').getByTestId('review-card-1003').click();
+  await expect(page).toHaveURL(/\/appointment$/);
+  expect((await recordedRequests(request)).filter((sent) => sent.path === '/appointment/1003')).toHaveLength(
+    1,
+  );
+  await expect(page.getByRole('button', { name: /^(START|STOP|COMPLETE)/ })).toHaveCount(0);
 });
