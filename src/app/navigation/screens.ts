@@ -4,7 +4,15 @@ import { ThisWeekScreen, TodayScreen, TomorrowScreen } from '../../appointments/
 import { AddressFormScreen, AddressMapScreen, ServiceDetailsScreen } from '../../booking/screens';
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
-import { CheckInListScreen } from '../../team/screens';
+import { NoteConversationScreen, NotesListScreen } from '../../issues/screens';
+import {
+  CalendarTabScreen,
+  CheckInListScreen,
+  ProfileScreen,
+  ReviewsLastScreen,
+  ReviewsMonthScreen,
+  VanListScreen,
+} from '../../team/screens';
 import PlaceholderScreen from './PlaceholderScreen';
 
 /**
@@ -21,6 +29,13 @@ export const screens = {
   [routes.SERVICE_DETAILS]: ServiceDetailsScreen,
   [routes.EDIT_ADDRESS_MAP]: AddressMapScreen,
   [routes.EDIT_ADDRESS_FORM]: AddressFormScreen,
+  [routes.NOTES]: NotesListScreen,
+  [routes.NOTE_DETAIL]: NoteConversationScreen,
+  [routes.REVIEWS_MONTH]: ReviewsMonthScreen,
+  [routes.REVIEWS_LAST]: ReviewsLastScreen,
+  [routes.PROFILE]: ProfileScreen,
+  [routes.CALENDAR]: CalendarTabScreen,
+  [routes.VAN_LIST]: VanListScreen,
 } as const satisfies Partial<Record<RouteName, ComponentType<never>>>;
 
 export type ScreenRoute = keyof typeof screens;

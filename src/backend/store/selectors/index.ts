@@ -3,3 +3,5 @@ export * from './appointments';
 export * from './booking';
 export * from './checkIn';
 export * from './issues';
+export * from './notes';
+export * from './reviews';
