@@ -36,6 +36,9 @@ function withAnalyticsSdk(config: ExportedConfig): ExportedConfig {
   return next;
 }
 
+// Photos taken are also kept in the phone's album; both photo modules ask with the same words.
+const ALBUM_PERMISSION = 'partnerapp keeps a copy of the photos of your work in your photo album.';
+
 const config: ExpoConfig = {
   name: appName.displayName,
   slug: appName.name,
@@ -64,7 +67,23 @@ const config: ExpoConfig = {
         locationAlwaysAndWhenInUsePermission: 'partnerapp reports your position while you are on duty.',
       },
     ],
-    ['expo-image-picker', { cameraPermission: 'partnerapp takes photos of your work.' }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'partnerapp takes photos of your work.',
+        // Photos only: the camera never records sound.
+        microphonePermission: false,
+        photosPermission: ALBUM_PERMISSION,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: ALBUM_PERMISSION,
+        savePhotosPermission: 'partnerapp saves the photos of your work to your photo album.',
+        granularPermissions: ['photo'],
+      },
+    ],
     ['onesignal-expo-plugin', { mode: settings.ENV === 'production' ? 'production' : 'development' }],
   ],
   extra: { settings },

@@ -1,4 +1,4 @@
-/** Unit and component tests of the app, and contract tests of the local stack. */
+/** Unit and component tests of the app, contract tests of the local stack, and tests of the scripts. */
 const ignored = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -15,6 +15,15 @@ const ignored = [
   'redux',
   'redux-thunk',
   'reselect',
+  '@noble/.*',
+  'idb-keyval',
+  // The HTML parser and its helpers are published as ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
 ];
 
 module.exports = {
@@ -22,6 +31,16 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // jest-expo's transform (Babel as Metro calls it for iOS), plus lazy imports turned into requires.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+            plugins: [require.resolve('./test/dynamicImport')],
+          },
+        ],
+      },
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
@@ -33,6 +52,11 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.js'],
     },
   ],
 };

@@ -13,6 +13,11 @@ if (!process.env.E2E_PORT_BASE) {
 }
 const base = Number(process.env.E2E_PORT_BASE);
 export const e2ePorts = { web: base + 80, api: base + 90, store: base + 91 };
+// The admin routes of the tests' stack ask for a key; each run draws its own (workers share it).
+if (!process.env.E2E_ADMIN_KEY) {
+  process.env.E2E_ADMIN_KEY = require('crypto').randomBytes(24).toString('hex');
+}
+export const e2eAdminKey = String(process.env.E2E_ADMIN_KEY);
 const slot = `e2e/.artifacts/${base}`;
 
 export default defineConfig({
@@ -44,6 +49,7 @@ export default defineConfig({
       DATA_DIR: `${slot}/data`,
       RESET_DATA: '1',
       FAULTS: '1',
+      ADMIN_KEY: e2eAdminKey,
     },
   },
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { demoAccounts, demoPassword, resetStack, trackerPosts } from './support';
+import { demoAccounts, demoPassword, resetStack, tokenDigest, trackerPosts } from './support';
 
 // The browser hands the app this position, with the permission granted.
 const start = { latitude: 25.0772, longitude: 55.1393 };
@@ -31,7 +31,11 @@ test('the driver with live tracking reports positions with the session token and
   // The first position is reported as soon as the Today screen is shown.
   await expect.poll(async () => (await trackerPosts(request)).length).toBeGreaterThanOrEqual(1);
   const [first] = await trackerPosts(request);
-  expect(first).toMatchObject({ latitude: start.latitude, longitude: start.longitude, userToken: token });
+  expect(first).toMatchObject({
+    latitude: start.latitude,
+    longitude: start.longitude,
+    tokenDigest: tokenDigest(token),
+  });
   expect(first?.platform).toBe('android');
   expect(first?.provider).toBeTruthy();
 
@@ -42,7 +46,7 @@ test('the driver with live tracking reports positions with the session token and
   const moved = { latitude: start.latitude + 0.002, longitude: start.longitude };
   await context.setGeolocation(moved);
   await expect.poll(async () => (await trackerPosts(request)).length).toBe(2);
-  expect((await trackerPosts(request))[1]).toMatchObject({ ...moved, userToken: token });
+  expect((await trackerPosts(request))[1]).toMatchObject({ ...moved, tokenDigest: tokenDigest(token) });
 
   // The driver's account shows calendars: the tab appears once they have loaded.
   await expect(

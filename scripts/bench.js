@@ -1,26 +1,45 @@
-// `npm run bench`: builds the web app and, in headless Chromium at 390×844 with 4× CPU throttling, times
-// the Today list of the benchmark account's 1,000 appointments drawn by the app's list control beside a
-// plain React Native FlatList of the same cards (median of 7, interleaved), counts the cards each mounts,
-// and prints the size of the web JavaScript (raw and gzip, initial and total).
+// `npm run bench`: exports the web app with source maps and prints
+//  - sizes: the initial web JavaScript (gzip) with its breakdown by package, and the on-demand chunks;
+//  - start: in headless Chromium at 4× CPU slowdown with 100 ms added to every request, median of 5 runs,
+//    the cold load to the login screen drawn and the driver's press of "Login" to the first card drawn;
+//  - lists: the Today list of 1,000 appointments, the app's list control beside a plain FlatList.
+// `--compare <dir>` measures another checkout (exported here with the same stack settings and its own
+// dependencies) or another export (a folder with index.html, built for the bench's ports) beside this
+// one, against the same local stack in the same run, runs interleaved. `--only sizes,start` picks
+// parts; `--runs N` sets the start runs. BENCH_COMPARE may stand for --compare.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const net = require('net');
 const path = require('path');
-const zlib = require('zlib');
 
 const { chromium } = require('playwright-core');
 
+const { benchLists } = require('./benchLists');
+const { measureStart, checkThrottling, CPU_SLOWDOWN, ADDED_LATENCY_MS } = require('./benchStart');
 const { buildWeb } = require('./buildWeb');
+const { exportFiles, measureExport, formatExport, kb } = require('./bundleSize');
 const { findChromium } = require('./chromium');
 const { serveWeb } = require('./serveWeb');
 const { stackEnv, root } = require('./stackEnv');
 
-const RUNS = 7;
-const VIEWPORT = { width: 390, height: 844 };
-const CPU_SLOWDOWN = 4;
-const BENCH_ACCOUNT = 'bench@demo.partnerapp.test';
+const PARTS = ['sizes', 'start', 'lists'];
 const PORTS = { web: 28180, api: 28190, store: 28191 };
 const workDir = path.join(root, 'e2e', '.artifacts', 'bench');
+
+function parseArgs(argv) {
+  const options = { compare: process.env.BENCH_COMPARE || null, only: PARTS, runs: 5 };
+  for (let i = 0; i < argv.length; i += 1) {
+    const value = argv[i + 1];
+    if (argv[i] === '--compare' && value) options.compare = value;
+    else if (argv[i] === '--only' && value) options.only = value.split(',');
+    else if (argv[i] === '--runs' && Number(value) > 0) options.runs = Number(value);
+    else throw new Error(`unknown argument ${argv[i]}; use --compare <dir>, --only <parts>, --runs <n>`);
+    i += 1;
+  }
+  const unknown = options.only.filter((part) => !PARTS.includes(part));
+  if (unknown.length) throw new Error(`unknown part ${unknown.join(', ')}; parts: ${PARTS.join(', ')}`);
+  return options;
+}
 
 function portIsFree(port) {
   return new Promise((resolve) => {
@@ -50,160 +69,82 @@ async function waitForPort(port, timeoutMs = 60000) {
   }
 }
 
-/** Signs the benchmark account in through the API and returns its Today list in the app's order. */
-async function loadTodayList(env) {
-  const base = `${env.API_URL}/partner/en/v4`;
-  const headers = {
-    'content-type': 'application/json',
-    'vx-token': env.VX_DEVICE_TOKEN,
-    'vx-device': '11',
-    'vx-version': require('../package.json').version,
-  };
-  const password = env.SEED_PASSWORD || 'demo-pass-1';
-  const login = await (
-    await fetch(`${base}/user/login`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email: BENCH_ACCOUNT, password }),
-    })
-  ).json();
-  const token = login?.response?.token;
-  if (!token) throw new Error(`the benchmark account cannot sign in: ${login?.meta?.responseMessage}`);
-  const list = await (
-    await fetch(`${base}/appointment/list/today`, { headers: { ...headers, 'vx-user-token': token } })
-  ).json();
-  const answer = list?.response ?? {};
-  return [...(answer.incompleted ?? []), ...(answer.suspended ?? []), ...(answer.completed ?? [])];
-}
-
-/** One timed drawing in a fresh page: milliseconds until the first screen is covered, and cards mounted. */
-async function measure(browser, url, kind, rows) {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  try {
-    await page.goto(url);
-    await page.waitForFunction(() => window.__listBench?.ready === true, null, { timeout: 60000 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const result = await page.evaluate(
-      async ({ kind, rows }) => {
-        const cards = () => document.querySelectorAll('[data-testid="appointment-card"]');
-        const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-        // The first screen is drawn once the mounted cards reach the bottom of the window, on screen.
-        const covered = () => {
-          const all = cards();
-          if (all.length === 0) return false;
-          const last = all[all.length - 1].getBoundingClientRect();
-          const first = all[0].getBoundingClientRect();
-          const visible =
-            getComputedStyle(all[0]).opacity !== '0' && first.height > 0 && first.top < innerHeight;
-          return visible && (all.length === rows.length || last.bottom >= innerHeight);
-        };
-        const started = performance.now();
-        window.__listBench.show(kind, rows);
-        while (!covered()) {
-          if (performance.now() - started > 60000)
-            throw new Error(`the ${kind} list was not drawn within 60 s`);
-          await frame();
-        }
-        // Layout is done when the check sees it; the frame is painted right after this callback.
-        const drawn = performance.now() - started;
-        const atDraw = cards().length;
-        // Then watch for two seconds how long the list keeps mounting further cards.
-        let count = atDraw;
-        let busyUntil = drawn;
-        while (performance.now() - started < drawn + 2000) {
-          await frame();
-          if (cards().length !== count) {
-            count = cards().length;
-            busyUntil = performance.now() - started;
-          }
-        }
-        return { drawn, atDraw, settled: count, busyUntil };
-      },
-      { kind, rows },
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return result;
-  } finally {
-    await page.close();
-  }
-}
-
-/**
- * The same list inside the app: from the press of the login button to the Today list covering the window,
- * for the benchmark account (no health declaration, no check-in), and the cards mounted two seconds later.
- */
-async function measureApp(browser, webUrl, password) {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  try {
-    await page.goto(webUrl);
-    const field = (id) => page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
-    await field('login-email').fill(BENCH_ACCOUNT);
-    await field('login-password').fill(password);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => {
-      window.__benchPressedAt = null;
-      document.addEventListener('click', () => (window.__benchPressedAt ??= performance.now()), true);
-    });
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    const drawnAt = await page.evaluate(async () => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      const deadline = performance.now() + 60000;
-      for (;;) {
-        const all = document.querySelectorAll('[data-testid="appointment-card"]');
-        const last = all[all.length - 1];
-        if (last && last.getBoundingClientRect().bottom >= innerHeight) return performance.now();
-        if (performance.now() > deadline) throw new Error('the Today list was not drawn within 60 s');
-        await frame();
-      }
-    });
-    const pressedAt = await page.evaluate(() => window.__benchPressedAt);
-    await page.waitForTimeout(2000);
-    const mounted = await page.evaluate(
-      () => document.querySelectorAll('[data-testid="appointment-card"]').length,
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { drawn: drawnAt - pressedAt, settled: mounted };
-  } finally {
-    await page.close();
-  }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function jsSizes(distDir) {
-  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(distDir, m[1]));
-  const all = [];
-  const walk = (dir) => {
-    for (const name of fs.readdirSync(dir)) {
-      const p = path.join(dir, name);
-      if (fs.statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) all.push(p);
+/** The export to compare with: another checkout, exported here, or a finished export used as it is. */
+function compareExport(dir, env) {
+  const full = path.resolve(dir);
+  if (fs.existsSync(path.join(full, 'index.html'))) {
+    const { initial } = exportFiles(full);
+    const talksToStack = initial.some((file) => fs.readFileSync(file, 'utf8').includes(env.API_URL));
+    if (!talksToStack) {
+      throw new Error(`${dir} was not exported for the bench's stack (${env.API_URL}); give its checkout`);
     }
-  };
-  walk(path.join(distDir, '_expo'));
-  const size = (files) =>
-    files.reduce(
-      (sum, file) => {
-        const bytes = fs.readFileSync(file);
-        return { raw: sum.raw + bytes.length, gzip: sum.gzip + zlib.gzipSync(bytes).length };
-      },
-      { raw: 0, gzip: 0 },
-    );
-  return { initial: size(initial), total: size(all), files: all.length };
+    return full;
+  }
+  if (!fs.existsSync(path.join(full, 'package.json'))) {
+    throw new Error(`${dir} is neither a checkout of the app nor a web export`);
+  }
+  if (!fs.existsSync(path.join(full, 'node_modules'))) throw new Error(`${dir} has no node_modules`);
+  const out = path.join(workDir, `compare-${path.basename(full)}`);
+  buildWeb(env, out, { sourceMaps: true, projectDir: full });
+  return out;
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** Times the start of each export; `show(target)` serves that export and returns its address. */
+async function benchStart(browser, targets, show, runs, password) {
+  const probe = await checkThrottling(browser, show(targets[0]));
+  console.error(
+    `A request to the web server takes ${ms(probe.request)} with the added latency; ` +
+      `slowed work takes ${probe.cpu.toFixed(1)}× as long.`,
+  );
+  const results = new Map(targets.map((t) => [t.label, []]));
+  for (const target of targets) await measureStart(browser, show(target), password); // warm-up, not counted
+  for (let run = 0; run < runs; run += 1) {
+    const order = run % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order)
+      results.get(target.label).push(await measureStart(browser, show(target), password));
+    process.stderr.write(`  start run ${run + 1} of ${runs} done\r`);
+  }
+  process.stderr.write('\n');
+  console.log(
+    `\nStart, CPU ${CPU_SLOWDOWN}× slower, ${ADDED_LATENCY_MS} ms added to every request, median of ${runs}:`,
+  );
+  for (const target of targets) {
+    const all = results.get(target.label);
+    for (const [key, what] of [
+      ['coldLoad', 'cold load → login screen drawn'],
+      ['signIn', 'driver: "Login" pressed → first card'],
+    ]) {
+      const values = all.map((r) => r[key]);
+      console.log(
+        `  ${target.label.padEnd(12)} ${what.padEnd(38)} ${ms(median(values)).padStart(8)}` +
+          `   (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`,
+      );
+    }
+  }
+}
+
+function printSizes(targets) {
+  const reports = targets.map((t) => ({ ...t, report: measureExport(t.dist) }));
+  for (const { label, report } of reports) {
+    console.log('');
+    for (const line of formatExport(report, { label })) console.log(line);
+  }
+  if (reports.length === 2) {
+    const [ours, theirs] = reports.map((r) => r.report.initial.gzip);
+    const change = ours - theirs;
+    console.log(
+      `\nInitial web JavaScript: ${reports[0].label} ${kb(ours)}, ${reports[1].label} ${kb(theirs)} ` +
+        `(${change <= 0 ? '−' : '+'}${kb(Math.abs(change))} gzip)`,
+    );
+  }
+}
 
 async function main() {
-  for (const port of Object.values(PORTS)) {
-    if (!(await portIsFree(port))) throw new Error(`port ${port} is taken; stop what uses it and try again`);
-  }
+  const options = parseArgs(process.argv.slice(2));
+  const wants = (part) => options.only.includes(part);
   const env = stackEnv({
     PORT_WEB: String(PORTS.web),
     PORT_API: String(PORTS.api),
@@ -211,9 +152,18 @@ async function main() {
     DATA_DIR: path.join(workDir, 'data'),
     RESET_DATA: '1',
   });
-  const distDir = path.join(workDir, 'dist');
-  buildWeb(env, distDir);
+  const targets = [{ label: 'this tree', dist: path.join(workDir, 'dist') }];
+  buildWeb(env, targets[0].dist, { sourceMaps: true });
+  if (options.compare) {
+    const label = path.basename(path.resolve(options.compare));
+    targets.push({ label, dist: compareExport(options.compare, env) });
+  }
+  if (wants('sizes')) printSizes(targets);
+  if (!wants('start') && !wants('lists')) return;
 
+  for (const port of Object.values(PORTS)) {
+    if (!(await portIsFree(port))) throw new Error(`port ${port} is taken; stop what uses it and try again`);
+  }
   const server = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
     [path.join(root, 'server', 'main.ts')],
@@ -223,67 +173,25 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  const web = await serveWeb(distDir, PORTS.web);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, headless: true });
+  // One web origin (the one the stack allows) serves whichever export is being measured.
+  const url = `http://127.0.0.1:${PORTS.web}`;
+  let served = targets[0];
+  const show = (target) => {
+    served = target;
+    return url;
+  };
+  const web = await serveWeb(() => served.dist, PORTS.web);
+  let browser = null;
   try {
-    await waitForPort(PORTS.api);
-    const rows = await loadTodayList(env);
-    console.error(`Timing ${rows.length} appointments…`);
-    if (rows.length === 0) throw new Error('the benchmark account has no appointments today');
-    const url = `http://127.0.0.1:${PORTS.web}/bench/lists`;
-    const results = { list: [], flatlist: [] };
-    // Warm-up: one drawing of each, not counted (first compilation of the page's code).
-    await measure(browser, url, 'list', rows);
-    await measure(browser, url, 'flatlist', rows);
-    for (let run = 0; run < RUNS; run += 1) {
-      const order = run % 2 === 0 ? ['list', 'flatlist'] : ['flatlist', 'list'];
-      for (const kind of order) results[kind].push(await measure(browser, url, kind, rows));
-      process.stderr.write(`  run ${run + 1} of ${RUNS} done\r`);
-    }
-
-    const line = (label, runs) =>
-      `  ${label.padEnd(34)} ${median(runs.map((r) => r.drawn))
-        .toFixed(0)
-        .padStart(6)} ms` +
-      `   cards at first draw ${String(median(runs.map((r) => r.atDraw))).padStart(4)}` +
-      `   after 2 s ${String(median(runs.map((r) => r.settled))).padStart(4)}` +
-      `   last card mounted at ${median(runs.map((r) => r.busyUntil))
-        .toFixed(0)
-        .padStart(5)} ms` +
-      `   (runs: ${runs.map((r) => r.drawn.toFixed(0)).join(', ')} ms)`;
-    console.log(
-      `\nToday list, ${rows.length} appointments, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}:`,
-    );
-    console.log(line('app list control (FlashList)', results.list));
-    console.log(line('plain FlatList, same cards', results.flatlist));
-
-    const app = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      app.push(
-        await measureApp(browser, `http://127.0.0.1:${PORTS.web}/`, env.SEED_PASSWORD || 'demo-pass-1'),
-      );
-      process.stderr.write(`  app run ${run + 1} of ${RUNS} done\r`);
-    }
-    console.log(
-      `  ${'in the app: login press → Today'.padEnd(34)} ${median(app.map((r) => r.drawn))
-        .toFixed(0)
-        .padStart(6)} ms` +
-        `   cards mounted after 2 s ${String(median(app.map((r) => r.settled))).padStart(4)}` +
-        `   (runs: ${app.map((r) => r.drawn.toFixed(0)).join(', ')} ms; includes sign-in and loading the lists)`,
-    );
-
-    const sizes = jsSizes(distDir);
-    console.log(`\nWeb JavaScript (${sizes.files} files):`);
-    console.log(
-      `  initial  ${kb(sizes.initial.raw).padStart(10)} raw  ${kb(sizes.initial.gzip).padStart(10)} gzip`,
-    );
-    console.log(
-      `  total    ${kb(sizes.total.raw).padStart(10)} raw  ${kb(sizes.total.gzip).padStart(10)} gzip`,
-    );
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+    browser = await chromium.launch({ executablePath, headless: true });
+    await Promise.all([waitForPort(PORTS.api), waitForPort(PORTS.store)]);
+    const password = env.SEED_PASSWORD || 'demo-pass-1';
+    if (wants('start')) await benchStart(browser, targets, show, options.runs, password);
+    if (wants('lists')) await benchLists(browser, env, show(targets[0]));
   } finally {
-    await browser.close();
+    if (browser) await browser.close();
     web.close();
     server.kill('SIGTERM');
   }

@@ -1,4 +1,6 @@
 // Serves the exported web app; paths without a file fall back to index.html so that routes reload.
+// `distDir` may be a function, read at every request, so that one origin can serve several exports in
+// turn (the bench compares two exports against a stack that allows one web origin).
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -17,8 +19,9 @@ const types = {
 };
 
 function serveWeb(distDir, port, host = '127.0.0.1') {
-  const root = path.resolve(distDir);
+  const rootOf = typeof distDir === 'function' ? () => path.resolve(distDir()) : () => path.resolve(distDir);
   const server = http.createServer((req, res) => {
+    const root = rootOf();
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);

@@ -19,6 +19,7 @@ function stackEnv(overrides = {}) {
   env.API_URL = `http://127.0.0.1:${env.PORT_API}`;
   env.S3_ENDPOINT = `http://127.0.0.1:${env.PORT_STORE}`;
   env.PLACES_API_URL = `http://127.0.0.1:${env.PORT_API}/places`;
+  env.MAP_TILE_URL = `http://127.0.0.1:${env.PORT_API}/tiles/{z}/{x}/{y}.png`;
   env.WEB_ORIGIN = `http://127.0.0.1:${env.PORT_WEB}`;
   env.EXPO_NO_DOTENV = '1';
   env.EXPO_OFFLINE = '1';

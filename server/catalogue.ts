@@ -25,6 +25,15 @@ export const categories: CategoryDef[] = [
     ],
   },
   {
+    name: 'Windows & outdoor',
+    slug: 'windows_outdoor',
+    attributes: [
+      { slug: 'window_panels', title: 'Window panels (inside)', unitPrice: 5, maxCount: 20 },
+      { slug: 'outdoor_furniture', title: 'Outdoor furniture', unitPrice: 15, maxCount: 4 },
+      { slug: 'terrace', title: 'Terrace', unitPrice: 30, maxCount: 1 },
+    ],
+  },
+  {
     name: 'Other Services',
     slug: 'other_services_category',
     attributes: [{ slug: OTHER_SERVICES, title: 'Other Services', unitPrice: 0, maxCount: 1 }],
@@ -64,8 +73,15 @@ export function catalogueAnswer(selection: Selection, currency: string) {
       name: category.name,
       slug: category.slug,
       attributes: category.attributes.map((attribute) =>
+        // Other services: one entry whose price is the amount; it counts as chosen once an amount is set.
         attribute.slug === OTHER_SERVICES
-          ? { slug: OTHER_SERVICES, title: attribute.title, value: 0, price: selection.other, max_count: 1 }
+          ? {
+              slug: OTHER_SERVICES,
+              title: attribute.title,
+              value: selection.other > 0 ? 1 : 0,
+              price: selection.other,
+              max_count: 1,
+            }
           : {
               slug: attribute.slug,
               title: attribute.title,

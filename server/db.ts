@@ -95,7 +95,7 @@ CREATE TABLE IF NOT EXISTS tracker_posts (
   longitude REAL NOT NULL,
   provider TEXT NOT NULL,
   platform TEXT NOT NULL,
-  user_token TEXT NOT NULL,
+  token_digest TEXT NOT NULL,
   at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS objects (
@@ -111,7 +111,7 @@ CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 /** Raised whenever the tables change; a database of another version is rebuilt and seeded afresh. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const tables = [
   'sessions',

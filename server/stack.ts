@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApi } from './api/app';
-import { FaultRegistry, RequestLog } from './api/faults';
-import type { Settings } from './config';
+import type { TestTools } from './api/context';
+import { FaultRegistry, Log, RequestLog, apiPathHits, storeKeyHits, type StoreFault } from './api/faults';
+import { LOGIN_WINDOW_MS, LoginLimiter } from './api/loginLimiter';
+import { settingsProblem, type Settings } from './config';
 import { isSeeded, openDatabase, seededDay, type Db } from './db';
 import { buildObjectStore } from './objectStore/server';
 import { seed } from './seed';
@@ -30,19 +32,32 @@ export type StackOptions = {
  * the real ones.
  */
 export async function startStack(base: Settings, options: StackOptions = {}): Promise<Stack> {
+  const problem = settingsProblem(base);
+  if (problem) throw new Error(problem);
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.inMemory ? null : base.dataDir);
   const settings: Settings = { ...base };
-  const store = await buildObjectStore(db, settings, now);
+  const tools: TestTools = {
+    faults: new FaultRegistry(apiPathHits),
+    storeFaults: new FaultRegistry<StoreFault>(storeKeyHits),
+    requests: new RequestLog(),
+    uploads: new Log(),
+    placeQueries: new Log(),
+  };
+  const store = await buildObjectStore(db, settings, tools, now);
   await store.listen({ host: '127.0.0.1', port: base.portStore });
   // The stored objects' addresses name the port the store really listens on (port 0 picks one).
   settings.portStore = (store.server.address() as { port: number }).port;
   settings.storePublicUrl = `http://127.0.0.1:${settings.portStore}`;
   const api = await buildApi({
+    ...tools,
     db,
     settings,
-    faults: new FaultRegistry(),
-    requests: new RequestLog(),
+    loginLimiter: new LoginLimiter({
+      perAddress: settings.loginFailuresPerAddress,
+      perClient: settings.loginFailuresPerClient,
+      windowMs: LOGIN_WINDOW_MS,
+    }),
     reseed: () => seed(db, settings, now()),
     now,
   });

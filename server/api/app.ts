@@ -1,8 +1,17 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
+import { calendarRoutes } from '../calendars';
 import { placeRoutes } from '../places/routes';
+import { tileRoutes } from '../tiles/routes';
+import { clientErrorHandler, problemStatus, type ClientProblem } from '../http/clientErrors';
 import { adminRoutes } from './admin';
+import { MAX_BODY_BYTES, MAX_BODY_DEPTH, nestsDeeperThan } from './bodies';
 import type { ApiContext } from './context';
 import { ApiError, CODES, failure } from './envelope';
 import { API_PREFIX, installGuard } from './guard';
@@ -11,24 +20,69 @@ import { appointmentRoutes } from './routes/appointments';
 import { bookingRoutes } from './routes/booking';
 import { deviceRoutes } from './routes/device';
 import { issueRoutes } from './routes/issues';
+import { messageRoutes } from './routes/messages';
 import { noteRoutes } from './routes/notes';
 import { teamRoutes } from './routes/team';
 
 export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export const APP_HEADERS = ['vx-token', 'vx-device', 'vx-version', 'vx-user-token', 'content-type'];
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const clientProblems: Record<ClientProblem, string> = {
+  headers: 'The request headers are too large.',
+  timeout: 'The request took too long to arrive.',
+  malformed: 'The request could not be read.',
+};
+
+/**
+ * Routing failures (a broken percent-encoding, a path segment over 100 characters) are answered like
+ * every other failure: HTTP 200 with the envelope. CORS headers are added by hand, since these answers
+ * are given before any hook runs.
+ */
+function frameworkErrors(origins: string[]) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin && origins.includes(origin))
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    const message =
+      error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? 'The address of the request has a part longer than 100 characters.'
+        : 'The address of the request is not valid.';
+    return reply.code(200).send(failure(CODES.invalid, message));
+  };
 }
 
 /** The API server: the backend's routes under the API prefix, place search, calendars, admin routes. */
 export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const origins = [ctx.settings.webOrigin, ...DEV_SERVER_ORIGINS];
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    frameworkErrors: frameworkErrors(origins),
+    clientErrorHandler: clientErrorHandler((problem) => ({
+      status: problemStatus[problem],
+      type: 'application/json; charset=utf-8',
+      body: JSON.stringify(failure(CODES.invalid, clientProblems[problem])),
+    })),
+  });
   await app.register(cors, {
-    origin: [ctx.settings.webOrigin, ...DEV_SERVER_ORIGINS],
+    origin: origins,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
     maxAge: 600,
+  });
+
+  // JSON bodies are checked for their depth before they are parsed.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(String(body), MAX_BODY_DEPTH)) {
+      done(
+        new ApiError(CODES.invalid, `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.`),
+        undefined,
+      );
+      return;
+    }
+    parseJson(request, String(body), done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -62,6 +116,7 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
       appointmentRoutes(api, ctx);
       bookingRoutes(api, ctx);
       issueRoutes(api, ctx);
+      messageRoutes(api, ctx);
       noteRoutes(api, ctx);
       teamRoutes(api, ctx);
       deviceRoutes(api, ctx);
@@ -74,17 +129,10 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
     { prefix: API_PREFIX },
   );
 
-  placeRoutes(app, ctx.settings.placesKeys);
+  placeRoutes(app, ctx.settings.placesKeys, ctx.settings.faults ? ctx.placeQueries : null);
+  tileRoutes(app);
 
-  app.get<{ Params: { slug: string } }>('/calendars/:slug', async (request, reply) => {
-    const title = escapeHtml(request.params.slug.replace(/-/g, ' '));
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
-          `<body style="font-family:sans-serif"><h1>Calendar: ${title}</h1><p>Today's stops are planned by the office.</p></body></html>`,
-      );
-  });
+  calendarRoutes(app);
 
   if (ctx.settings.faults) adminRoutes(app, ctx);
   return app;

@@ -1,4 +1,4 @@
-import type { Appointment } from '../../src/backend/types';
+import type { Appointment } from '../records';
 import type { Db } from '../db';
 import type { Internal } from '../seed/appointmentRecord';
 import type { AccountRow } from './context';
@@ -29,12 +29,15 @@ export function canSee(account: AccountRow, row: { user_id: number; team_id: num
   return account.isLeader && account.teamId !== null && row.team_id === account.teamId;
 }
 
-/** Loads one appointment for the account, or fails with the envelope's "not found" / "not yours". */
+export const NOT_ASSIGNED = 'This appointment is not assigned to you.';
+
+/**
+ * Loads one appointment for the account. An id that does not exist and one of somebody else's get the
+ * same answer, so that no account can find out which ids exist.
+ */
 export function loadAppointment(db: Db, account: AccountRow, id: number): AppointmentRow {
   const raw = db.prepare(`SELECT * FROM appointments WHERE id = ?`).get(id) as Raw | undefined;
-  if (!raw) throw new ApiError(CODES.notFound, 'This appointment does not exist.');
-  if (!canSee(account, raw))
-    throw new ApiError(CODES.notAssigned, 'This appointment is not assigned to you.');
+  if (!raw || !canSee(account, raw)) throw new ApiError(CODES.notAssigned, NOT_ASSIGNED);
   return {
     id: raw.id,
     code: raw.code,
@@ -80,19 +83,20 @@ export function listRecords(
   return groups;
 }
 
+/** Records a change the backend accepted, with the request body exactly as it was received. */
 export function logJobEvent(
   db: Db,
   appointmentId: number,
   userId: number,
   kind: string,
-  body: unknown,
+  received: unknown,
   at: Date,
 ): void {
   db.prepare(`INSERT INTO job_events (appointment_id, user_id, kind, body, at) VALUES (?, ?, ?, ?, ?)`).run(
     appointmentId,
     userId,
     kind,
-    JSON.stringify(body),
+    JSON.stringify(received ?? null),
     at.toISOString(),
   );
 }

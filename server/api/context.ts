@@ -1,12 +1,29 @@
 import type { Settings } from '../config';
 import type { Db } from '../db';
-import type { FaultRegistry, RequestLog } from './faults';
+import type {
+  Fault,
+  FaultRegistry,
+  Log,
+  RecordedPlaceQuery,
+  RecordedUpload,
+  RequestLog,
+  StoreFault,
+} from './faults';
+import type { LoginLimiter } from './loginLimiter';
 
-export type ApiContext = {
+/** What the browser tests use through the admin routes (faults, and logs of what was received). */
+export type TestTools = {
+  faults: FaultRegistry<Fault>;
+  storeFaults: FaultRegistry<StoreFault>;
+  requests: RequestLog;
+  uploads: Log<RecordedUpload>;
+  placeQueries: Log<RecordedPlaceQuery>;
+};
+
+export type ApiContext = TestTools & {
   db: Db;
   settings: Settings;
-  faults: FaultRegistry;
-  requests: RequestLog;
+  loginLimiter: LoginLimiter;
   /** Reseeds the data (the admin reset). */
   reseed: () => void;
   now: () => Date;

@@ -1,3 +1,5 @@
+import { createHash } from 'crypto';
+
 import { startTestStack, type CallOptions, type TestStack } from '../testing/harness';
 
 let stack: TestStack;
@@ -42,6 +44,27 @@ const table: Row[] = [
   ],
   ['push id missing', '/user/onesignal/create', { body: {} }, 1, (r) => expect(r).toBeNull()],
   [
+    'push id of 100 characters',
+    '/user/onesignal/create',
+    { body: { onesignal_user_id: 'p'.repeat(100) } },
+    0,
+    (r) => expect(r.onesignal_user_id).toHaveLength(100),
+  ],
+  [
+    'push id of 101 characters',
+    '/user/onesignal/create',
+    { body: { onesignal_user_id: 'p'.repeat(101) } },
+    1,
+    (r) => expect(r).toBeNull(),
+  ],
+  [
+    'push id with a space',
+    '/user/onesignal/create',
+    { body: { onesignal_user_id: 'a1 b2' } },
+    1,
+    (r) => expect(r).toBeNull(),
+  ],
+  [
     'temperature',
     '/user/temperature/update',
     { body: { temperature: 36.6 } },
@@ -69,7 +92,7 @@ const table: Row[] = [
     0,
     (r) => expect(r).toMatchObject({ id: 1003, code: 'PA-1003', tracking_status: 0 }),
   ],
-  ['an appointment that does not exist', '/appointment/999999', {}, 2, (r) => expect(r).toBeNull()],
+  ['an appointment that does not exist', '/appointment/999999', {}, 3, (r) => expect(r).toBeNull()],
   [
     'call-tracking number',
     '/user/call/1003',
@@ -83,13 +106,25 @@ const table: Row[] = [
     '/issue',
     { query: { appointment_id: 1003 } },
     0,
-    (r) => expect(r.map((i: any) => i.ticket_reference)).toEqual(['TK-7001']),
+    (r) => expect(r.map((i: any) => i.ticket_reference)).toEqual(['TK-7001', 'TK-7004']),
   ],
   ['issues without the appointment', '/issue', {}, 1, (r) => expect(r).toBeNull()],
   [
-    'issue templates',
+    'the three issue forms of PA-1003',
     '/issue/template',
     { query: { appointment_id: 1003 } },
+    0,
+    (r) =>
+      expect(r.map((t: any) => [t.id, t.slug])).toEqual([
+        [101, 'CUSTOMER_ABSENT'],
+        [102, 'DAMAGE'],
+        [104, 'ADDRESS_UPDATE'],
+      ]),
+  ],
+  [
+    'issue templates',
+    '/issue/template',
+    { query: { appointment_id: 1005 } },
     0,
     (r) => {
       const types = new Set(r.flatMap((t: any) => t.fields.map((f: any) => f.type)));
@@ -100,6 +135,7 @@ const table: Row[] = [
         'photo',
         'price_input',
         'selectbox',
+        'signature',
         'text',
       ]);
       expect(r.filter((t: any) => t.slug === 'ADDRESS_UPDATE')).toHaveLength(1);
@@ -226,12 +262,14 @@ test('tracker posts are stored with the session that sent them', async () => {
     token: cleaner,
     body: { latitude: 25.5, longitude: 55.5, provider: 'fused', platform: 'android' },
   });
-  const posts = (await (await fetch(`${stack.apiUrl}/__admin/tracker-posts`)).json()) as { posts: any[] };
-  expect(posts.posts.at(-1)).toMatchObject({
+  const { body } = await stack.admin('/tracker-posts');
+  expect(body.posts.at(-1)).toMatchObject({
     latitude: 25.5,
     longitude: 55.5,
     provider: 'fused',
     platform: 'android',
-    userToken: cleaner,
+    userId: 1,
+    tokenDigest: createHash('sha256').update(cleaner).digest('hex'),
   });
+  expect(JSON.stringify(body)).not.toContain(cleaner);
 });

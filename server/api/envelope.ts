@@ -13,6 +13,7 @@ export const CODES = {
   session: 401,
   token: 403,
   unknownRoute: 404,
+  tooMany: 429,
   server: 500,
   update: 9000,
 } as const;

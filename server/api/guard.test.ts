@@ -87,6 +87,64 @@ describe('token and session checks', () => {
   });
 });
 
+describe('sign-in attempts', () => {
+  // Three failures per e-mail address and five per client within 15 minutes, on a clock of the test's.
+  let stack: TestStack;
+  let clock = Date.now();
+  const signIn = (email: string, password: string) =>
+    stack.call('/user/login', { body: { email, password } }).then((answer) => answer.body.meta);
+  const wrong = (email = 'cleaner@demo.partnerapp.test') => signIn(email, 'not-the-password');
+  const right = (who = 'cleaner') => signIn(`${who}@demo.partnerapp.test`, 'test-pass-9');
+  const held = (minutes: number) => ({
+    responseCode: 429,
+    responseMessage: `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+  });
+  const refused = { responseCode: 1, responseMessage: 'The e-mail address or the password is not correct.' };
+
+  beforeAll(async () => {
+    stack = await startTestStack(
+      { loginFailuresPerAddress: 3, loginFailuresPerClient: 5 },
+      () => new Date(clock),
+    );
+  });
+  beforeEach(async () => {
+    clock = Date.now();
+    await stack.admin('/reset', { method: 'POST' });
+  });
+  afterAll(() => stack.close());
+
+  test('after three failures for one address even the right password is held, until the window has passed', async () => {
+    for (let i = 0; i < 3; i += 1) expect(await wrong()).toEqual(refused);
+    expect(await right()).toEqual(held(15));
+    expect(await wrong('CLEANER@demo.partnerapp.test ')).toEqual(held(15));
+    clock += 10 * 60000;
+    expect(await right()).toEqual(held(5));
+    clock += 5 * 60000;
+    expect((await right()).responseCode).toBe(0);
+  });
+
+  test('a success clears the count of its address; successes never count', async () => {
+    for (let i = 0; i < 2; i += 1) expect(await wrong()).toEqual(refused);
+    expect((await right()).responseCode).toBe(0);
+    for (let i = 0; i < 2; i += 1) expect(await wrong()).toEqual(refused);
+    for (let i = 0; i < 10; i += 1) expect((await right('driver')).responseCode).toBe(0);
+    expect((await right()).responseCode).toBe(0);
+  });
+
+  test('five failures from one client hold every address from it, also unknown ones', async () => {
+    for (const email of ['a@x.test', 'b@x.test', 'c@x.test', 'd@x.test', 'e@x.test'])
+      expect(await wrong(email)).toEqual(refused);
+    expect(await right('driver')).toEqual(held(15));
+    expect(await wrong('f@x.test')).toEqual(held(15));
+  });
+
+  test('the admin reset forgets the failures', async () => {
+    for (let i = 0; i < 3; i += 1) await wrong();
+    await stack.admin('/reset', { method: 'POST' });
+    expect((await right()).responseCode).toBe(0);
+  });
+});
+
 describe('forced update', () => {
   let stack: TestStack;
   beforeAll(async () => {
@@ -119,13 +177,8 @@ describe('forced update', () => {
 describe('fault injection', () => {
   let stack: TestStack;
   let token: string;
-  const admin = (path: string, init?: RequestInit) => fetch(`${stack.apiUrl}/__admin${path}`, init);
-  const setFault = (fault: object) =>
-    admin('/faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
+  const admin = (path: string, init?: { method?: string; body?: unknown }) => stack.admin(path, init);
+  const setFault = (fault: object) => admin('/faults', { body: fault });
 
   beforeAll(async () => {
     stack = await startTestStack();
@@ -180,7 +233,7 @@ describe('fault injection', () => {
 
   test('requests are recorded below the API prefix, and reset forgets them', async () => {
     await stack.call('/appointment/list/today', { token });
-    const { requests } = (await (await admin('/requests')).json()) as {
+    const { requests } = (await admin('/requests')).body as {
       requests: { method: string; path: string }[];
     };
     expect(requests.slice(-2).map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -188,7 +241,7 @@ describe('fault injection', () => {
       'GET /appointment/list/today',
     ]);
     await admin('/reset', { method: 'POST' });
-    expect(((await (await admin('/requests')).json()) as { requests: unknown[] }).requests).toEqual([]);
+    expect((await admin('/requests')).body.requests).toEqual([]);
   });
 
   test('a fault with an unknown kind is refused', async () => {

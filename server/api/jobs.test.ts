@@ -8,7 +8,7 @@ beforeAll(async () => {
   stack = await startTestStack();
 });
 beforeEach(async () => {
-  await fetch(`${stack.apiUrl}/__admin/reset`, { method: 'POST' });
+  await stack.admin('/reset', { method: 'POST' });
   cleaner = await stack.login('cleaner');
   leader = await stack.login('leader');
 });
@@ -59,8 +59,32 @@ describe('assignment check', () => {
     const body = method === 'POST' ? start(1013) : undefined;
     const { body: answer } = await stack.call(path, { token, body, method });
     expect(answer.meta.responseCode).toBe(code);
-    if (code !== 0) expect(answer.meta.responseMessage).toBe('This appointment is not assigned to you.');
+    const message = path.includes('issue_id')
+      ? 'This issue is not on one of your appointments.'
+      : 'This appointment is not assigned to you.';
+    if (code !== 0) expect(answer.meta.responseMessage).toBe(message);
   });
+
+  // Telling "does not exist" from "not yours" would let any account list the ids that exist. The
+  // leader asks for the cleaner's records (1002, 1003, ticket 7001) and for ids that do not exist.
+  test.each([
+    ['GET', '/appointment/1003', '/appointment/999999', null],
+    ['GET', '/user/call/1003', '/user/call/999999', null],
+    ['GET', '/issue?appointment_id=1003', '/issue?appointment_id=999999', null],
+    ['GET', '/settings/funnel-service/1002', '/settings/funnel-service/999999', null],
+    ['POST', '/appointment/start', '/appointment/start', [1003, 999999]],
+    ['GET', '/issue/note/conversations?issue_id=7001', '/issue/note/conversations?issue_id=999999', null],
+  ] as [string, string, string, [number, number] | null][])(
+    "%s %s: somebody else's and a missing id get one answer",
+    async (method, theirs, missing, ids) => {
+      const ask = async (path: string, id?: number) =>
+        (await stack.call(path, { token: leader, method, body: id ? start(id) : undefined })).body;
+      const other = await ask(theirs, ids?.[0]);
+      const none = await ask(missing, ids?.[1]);
+      expect(other.meta.responseCode).toBe(3);
+      expect(none).toEqual(other);
+    },
+  );
 
   test("a refused start leaves the other professional's job as it was", async () => {
     await stack.call('/appointment/start', { token: cleaner, body: start(1013) });
@@ -118,8 +142,28 @@ describe('job start and stop', () => {
       .prepare(`SELECT kind, body FROM job_events WHERE appointment_id = 1003 ORDER BY id`)
       .all() as { kind: string; body: string }[];
     expect(events.map((e) => e.kind)).toEqual(['start', 'stop']);
-    expect(JSON.parse(events[1]!.body)).toMatchObject({ amount: 40, total_amount: 135 });
+    // Recorded as received: the total came as text.
+    expect(JSON.parse(events[1]!.body)).toMatchObject({ amount: 40, total_amount: '135' });
   });
+
+  // A browser re-sends a POST whose connection closed; the copies can arrive together.
+  test.each([
+    ['start', 1003, start, 'This job has already been started.'],
+    ['stop', 1002, stop, 'This job is already completed.'],
+  ] as const)(
+    'two %ss of one job at once: one is taken, the other refused',
+    async (kind, id, body, message) => {
+      const answers = await Promise.all(
+        [1, 2].map(() => stack.call(`/appointment/${kind}`, { token: cleaner, body: body(id) })),
+      );
+      expect(answers.map((a) => a.body.meta).sort((a, b) => a.responseCode - b.responseCode)).toEqual([
+        { responseCode: 0, responseMessage: '' },
+        { responseCode: 4, responseMessage: message },
+      ]);
+      const { events } = (await stack.admin(`/job-events?appointment_id=${id}&kind=${kind}`)).body;
+      expect(events).toHaveLength(1);
+    },
+  );
 
   test.each([
     ['stop before start', 1003, 'stop', 'This job has not been started yet.'],

@@ -1,4 +1,5 @@
 import { startTestStack, type TestStack } from '../testing/harness';
+import { storePhoto, xmlText } from '../testing/uploads';
 
 let stack: TestStack;
 let cleaner: string;
@@ -8,7 +9,7 @@ beforeAll(async () => {
   stack = await startTestStack();
 });
 beforeEach(async () => {
-  await fetch(`${stack.apiUrl}/__admin/reset`, { method: 'POST' });
+  await stack.admin('/reset', { method: 'POST' });
   cleaner = await stack.login('cleaner');
   leader = await stack.login('leader');
 });
@@ -110,16 +111,20 @@ describe('address update', () => {
 });
 
 describe('issues and ticket notes', () => {
-  const damage = {
-    item: 'Vase',
-    estimated_cost: '.5',
-    severity: 'major',
-    damage_photos: [
-      { key: 'damage_1', value: 'http://127.0.0.1/x.jpg' },
-      { key: 'damage_2', value: '' },
-      { key: 'damage_3', value: '' },
-    ],
-  };
+  let damage: Record<string, unknown>;
+  beforeEach(async () => {
+    const stored = await storePhoto(stack, 'cleaners/issue_photos/PA-1005-102/vase0001');
+    damage = {
+      item: 'Vase',
+      estimated_cost: '.5',
+      severity: 'major',
+      damage_photos: [
+        { key: 'damage_1', value: xmlText(stored.text, 'Location') },
+        { key: 'damage_2', value: '' },
+        { key: 'damage_3', value: '' },
+      ],
+    };
+  });
 
   test('create gives a ticket reference; the issue is then listed, updated and closed', async () => {
     const created = await stack.call('/issue/create', {
@@ -144,9 +149,13 @@ describe('issues and ticket notes', () => {
     expect(
       (await stack.call('/issue/close', { token: cleaner, body: { issue_id } })).body.meta.responseCode,
     ).toBe(0);
-    expect(
-      (await stack.call('/issue', { token: cleaner, query: { appointment_id: 1005 } })).body.response,
-    ).toEqual([]);
+    // A closed issue stays listed, closed and no longer editable.
+    const closed = (await stack.call('/issue', { token: cleaner, query: { appointment_id: 1005 } })).body
+      .response;
+    expect(closed).toEqual([
+      expect.objectContaining({ id: issue_id, status: 'Closed', editable: false, ticket_reference }),
+    ]);
+    expect(closed[0].fields.find((f: { type: string }) => f.type === 'input').value).toBe('Lamp');
     expect(
       (await stack.call('/issue/close', { token: cleaner, body: { issue_id } })).body.meta.responseCode,
     ).toBe(4);
@@ -266,6 +275,16 @@ describe('daily check-in', () => {
         { id: 5, status: 'LATE' },
         { id: 6, status: 'PRESENT' },
         { id: 7, status: 'PRESENT' },
+      ],
+      {},
+    ],
+    [
+      'a professional listed twice with statuses that disagree',
+      [
+        { id: 5, status: 'PRESENT' },
+        { id: 6, status: 'PRESENT' },
+        { id: 7, status: 'PRESENT' },
+        { id: 5, status: 'ABSENT' },
       ],
       {},
     ],

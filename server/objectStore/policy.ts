@@ -5,7 +5,13 @@ export type StoreKeys = { accessKeyId: string; secretAccessKey: string; region: 
 
 export type PostError = { status: 400 | 403 | 404 | 405; code: string; message: string };
 
-export type Verified = { key: string; contentType: string; successStatus: 200 | 201 | 204 };
+export type Verified = {
+  key: string;
+  contentType: string;
+  successStatus: 200 | 201 | 204;
+  /** The policy's content-length-range, when it has one. */
+  range: [number, number] | null;
+};
 
 /** Form fields by lower-cased name (S3 field names are case-insensitive). */
 export type PostFields = Map<string, string>;
@@ -84,17 +90,20 @@ function readConditions(raw: unknown, bucket: string): Condition[] | PostError {
   return out;
 }
 
-/** Checks credential, signature, expiry and every condition of the policy against the form. */
-export function verifyPost(
+/**
+ * Checks credential, signature, expiry and every condition of the policy against the form fields that
+ * came before the file, so that a refused upload is known before any of its bytes are read. The size
+ * range is checked once the file has been counted (`sizeProblem`).
+ */
+export function verifyFields(
   keys: StoreKeys,
   bucket: string,
   fields: PostFields,
-  file: { size: number; filename: string } | null,
+  filename: string,
   now: Date,
 ): Verified | PostError {
   const rawKey = fields.get('key');
   if (rawKey === undefined) return bad('InvalidArgument', "Bucket POST must contain a field named 'key'.");
-  if (!file) return bad('InvalidArgument', 'POST requires exactly one file upload per request.');
   const policy = fields.get('policy');
   if (policy === undefined) return deny('Access Denied');
   for (const name of ['x-amz-algorithm', 'x-amz-credential', 'x-amz-date', 'x-amz-signature']) {
@@ -160,13 +169,23 @@ export function verifyPost(
   }
   const extra = [...fields.keys()].filter((name) => !exempt(name) && !covered.has(name));
   if (extra.length) return deny(`Invalid according to Policy: Extra input fields: ${extra.join(', ')}`);
-  if (range && file.size > range[1])
-    return bad('EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
-  if (range && file.size < range[0])
-    return bad('EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size');
-  const key = rawKey.replace(/\$\{filename\}/g, file.filename);
+  const key = rawKey.replace(/\$\{filename\}/g, filename);
   if (!keyIsConfined(key)) return bad('InvalidArgument', 'The key must name an object inside the bucket.');
   const status = fields.get('success_action_status');
   const successStatus = status === '200' ? 200 : status === '201' ? 201 : 204;
-  return { key, contentType: fields.get('content-type') || 'binary/octet-stream', successStatus };
+  return { key, contentType: fields.get('content-type') || 'binary/octet-stream', successStatus, range };
+}
+
+export const tooLarge: PostError = {
+  status: 400,
+  code: 'EntityTooLarge',
+  message: 'Your proposed upload exceeds the maximum allowed size',
+};
+
+/** The policy's content-length-range against the counted size of the file. */
+export function sizeProblem(range: [number, number] | null, size: number): PostError | null {
+  if (range && size > range[1]) return tooLarge;
+  if (range && size < range[0])
+    return bad('EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size');
+  return null;
 }

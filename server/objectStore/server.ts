@@ -1,89 +1,77 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import { randomBytes } from 'crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import type { TestTools } from '../api/context';
 import type { Settings } from '../config';
 import type { Db } from '../db';
+import { clientErrorHandler } from '../http/clientErrors';
 import { getObject, objectUrl, putObject } from './objects';
-import { verifyPost, type PostError, type PostFields } from './policy';
+import { MAX_UPLOAD, receiveUpload } from './upload';
+import { clientProblems, errorXml, noSuchBucket, postResponseXml, sendError } from './xml';
 
-const MAX_UPLOAD = 25 * 1024 * 1024;
-
-const xmlEscape = (text: string) =>
-  text.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
-  );
-
-function sendError(reply: FastifyReply, error: PostError, resource: string) {
-  const id = randomBytes(8).toString('hex').toUpperCase();
-  return reply
-    .code(error.status)
-    .type('application/xml')
-    .send(
-      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${error.code}</Code><Message>${xmlEscape(error.message)}</Message>` +
-        `<Resource>${xmlEscape(resource)}</Resource><RequestId>${id}</RequestId><HostId>${id}</HostId></Error>`,
-    );
-}
-
-type Upload = { fields: PostFields; file: { size: number; filename: string; body: Buffer } | null };
-
-/** Reads the form: fields before the file count, fields after it are ignored (as S3 does). */
-async function readForm(request: FastifyRequest): Promise<Upload | PostError> {
-  const fields: PostFields = new Map();
-  let file: Upload['file'] = null;
+/** Reads bucket and key from a path-style address; null when a segment is not valid percent-encoding. */
+function bucketAndKey(url: string): { bucket: string; key: string } | null {
+  const path = (url.split('?')[0] ?? '').slice(1);
+  const slash = path.indexOf('/');
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (file || part.fieldname.toLowerCase() !== 'file') {
-          await part.toBuffer().catch(() => undefined);
-          if (file) continue;
-          return {
-            status: 400,
-            code: 'InvalidArgument',
-            message: "The file must be sent in a field named 'file'.",
-          };
-        }
-        const body = await part.toBuffer();
-        file = { size: body.length, filename: part.filename ?? '', body };
-      } else if (!file) {
-        const name = part.fieldname.toLowerCase();
-        if (!fields.has(name)) fields.set(name, String(part.value ?? ''));
-      }
-    }
-  } catch (error) {
-    const code = (error as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      return {
-        status: 400,
-        code: 'EntityTooLarge',
-        message: 'Your proposed upload exceeds the maximum allowed size',
-      };
-    }
-    return {
-      status: 400,
-      code: 'MalformedPOSTRequest',
-      message: 'The body of your POST request is not well-formed multipart/form-data.',
-    };
+    const bucket = decodeURIComponent(slash < 0 ? path : path.slice(0, slash));
+    const key =
+      slash < 0
+        ? ''
+        : path
+            .slice(slash + 1)
+            .split('/')
+            .map(decodeURIComponent)
+            .join('/');
+    return { bucket, key };
+  } catch {
+    return null;
   }
-  return { fields, file };
 }
 
-/** An S3-compatible store for browser uploads: POST Object with a signed policy, and GET of objects. */
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * An S3-compatible store for browser uploads: POST Object with a signed policy, and GET of objects.
+ * With fault injection on, uploads that pass the policy meet the faults set for their key prefix, and
+ * every upload is logged with the status it was answered with (0: the connection was cut).
+ */
 export async function buildObjectStore(
   db: Db,
   settings: Settings,
+  tools: Pick<TestTools, 'storeFaults' | 'uploads'>,
   now: () => Date = () => new Date(),
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const origins = [settings.webOrigin, 'http://localhost:8081', 'http://127.0.0.1:8081'];
+  const app = Fastify({
+    logger: false,
+    // Keys may be long; a bucket other than ours is answered NoSuchBucket whatever its length.
+    routerOptions: { maxParamLength: 1024 },
+    frameworkErrors: (_error, request, reply) => {
+      const origin = request.headers.origin;
+      if (origin && origins.includes(origin)) reply.header('access-control-allow-origin', origin);
+      return sendError(
+        reply,
+        { status: 400, code: 'InvalidURI', message: "Couldn't parse the specified URI." },
+        request.url.split('?')[0] ?? '/',
+      );
+    },
+    clientErrorHandler: clientErrorHandler((problem) => ({
+      status: clientProblems[problem].status,
+      type: 'application/xml',
+      body: errorXml(clientProblems[problem], '/'),
+    })),
+  });
   await app.register(cors, {
-    origin: [settings.webOrigin, 'http://localhost:8081', 'http://127.0.0.1:8081'],
+    origin: origins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     exposedHeaders: ['ETag', 'Location', 'x-amz-request-id'],
     maxAge: 600,
   });
+  // Sizes are checked while the file streams in (upload.ts), not by the multipart reader throwing.
   await app.register(multipart, {
+    throwFileSizeLimit: false,
     limits: { fileSize: MAX_UPLOAD, fields: 100, fieldSize: 64 * 1024, files: 2 },
   });
 
@@ -99,30 +87,47 @@ export async function buildObjectStore(
         '/',
       );
     }
-    const form = await readForm(request);
-    if ('status' in form) return sendError(reply, form, `/${pathBucket ?? ''}`);
-    const bucket = pathBucket ?? form.fields.get('bucket') ?? settings.bucket;
-    if (bucket !== settings.bucket) {
-      return sendError(
-        reply,
-        { status: 404, code: 'NoSuchBucket', message: 'The specified bucket does not exist' },
-        `/${bucket}`,
-      );
+    const received = await receiveUpload(request, settings, pathBucket, now());
+    const log = (key: string, status: number) => {
+      if (settings.faults) tools.uploads.add({ key, status, at: new Date().toISOString() });
+    };
+    if (!received.ok) {
+      log(received.key, received.error.status);
+      return sendError(reply, received.error, received.resource);
     }
-    const verified = verifyPost(settings, bucket, form.fields, form.file, now());
-    if ('status' in verified) return sendError(reply, verified, `/${bucket}`);
-    const body = form.file?.body ?? Buffer.alloc(0);
-    const etag = putObject(db, bucket, verified.key, verified.contentType, body);
-    const location = objectUrl(settings.storePublicUrl, bucket, verified.key);
+    const { bucket, key } = received;
+    const faults = settings.faults ? tools.storeFaults.take(key) : [];
+    const delay = faults.filter((f) => f.kind === 'delay').reduce((sum, f) => sum + (f.ms ?? 1000), 0);
+    if (delay) await sleep(delay);
+    const fault = faults.find((f) => f.kind !== 'delay');
+    if (fault?.kind === 'fail' || fault?.kind === 'http500') {
+      const error =
+        fault.kind === 'fail'
+          ? { status: 403, code: 'AccessDenied', message: fault.message || 'Access Denied' }
+          : {
+              status: 500,
+              code: 'InternalError',
+              message: fault.message || 'We encountered an internal error. Please try again.',
+            };
+      log(key, error.status);
+      return sendError(reply, error, `/${bucket}/${key}`);
+    }
+    const etag = putObject(db, bucket, key, received.contentType, received.body);
+    if (fault?.kind === 'drop') {
+      // Stored, but the answer never arrives.
+      log(key, 0);
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    log(key, received.successStatus);
+    const location = objectUrl(settings.storePublicUrl, bucket, key);
     reply.header('ETag', etag).header('Location', location);
-    if (verified.successStatus !== 201) return reply.code(verified.successStatus).send();
+    if (received.successStatus !== 201) return reply.code(received.successStatus).send();
     return reply
       .code(201)
       .type('application/xml')
-      .send(
-        `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${xmlEscape(location)}</Location>` +
-          `<Bucket>${xmlEscape(bucket)}</Bucket><Key>${xmlEscape(verified.key)}</Key><ETag>${xmlEscape(etag)}</ETag></PostResponse>`,
-      );
+      .send(postResponseXml(location, bucket, key, etag));
   };
 
   app.post('/', (request, reply) => upload(request, reply, null));
@@ -131,42 +136,30 @@ export async function buildObjectStore(
   );
 
   app.get('/*', async (request, reply) => {
-    const path = (request.url.split('?')[0] ?? '').slice(1);
-    const slash = path.indexOf('/');
-    let bucket = '';
-    let key = '';
-    try {
-      bucket = decodeURIComponent(slash < 0 ? path : path.slice(0, slash));
-      key =
-        slash < 0
-          ? ''
-          : path
-              .slice(slash + 1)
-              .split('/')
-              .map(decodeURIComponent)
-              .join('/');
-    } catch {
+    const path = request.url.split('?')[0] ?? '/';
+    const address = bucketAndKey(request.url);
+    if (!address) {
       return sendError(
         reply,
         { status: 400, code: 'InvalidURI', message: "Couldn't parse the specified URI." },
-        `/${path}`,
+        path,
       );
     }
-    if (bucket !== settings.bucket) {
-      return sendError(
-        reply,
-        { status: 404, code: 'NoSuchBucket', message: 'The specified bucket does not exist' },
-        `/${bucket}`,
-      );
-    }
-    const object = key ? getObject(db, bucket, key) : null;
-    if (!object)
+    if (address.bucket !== settings.bucket) return sendError(reply, noSuchBucket, `/${address.bucket}`);
+    const object = address.key ? getObject(db, address.bucket, address.key) : null;
+    if (!object) {
       return sendError(
         reply,
         { status: 404, code: 'NoSuchKey', message: 'The specified key does not exist.' },
-        `/${path}`,
+        path,
       );
-    return reply.header('ETag', object.etag).type(object.contentType).send(object.body);
+    }
+    // Served as the type it was stored with, and never sniffed as another (an HTML "photo" stays inert).
+    return reply
+      .header('ETag', object.etag)
+      .header('X-Content-Type-Options', 'nosniff')
+      .type(object.contentType)
+      .send(object.body);
   });
 
   app.setNotFoundHandler((request, reply) =>

@@ -1,7 +1,5 @@
-import { S3Client } from '@aws-sdk/client-s3';
-import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
-
 import { startTestStack, type TestStack } from '../testing/harness';
+import { postUpload, signUpload, type SignOptions } from '../testing/uploads';
 
 let stack: TestStack;
 let clock = Date.now();
@@ -14,50 +12,13 @@ afterEach(() => {
 });
 afterAll(() => stack.close());
 
-type Signed = { url: string; fields: Record<string, string> };
-
-/** A browser upload signed by the AWS SDK, the way the app signs its photo uploads. */
-async function sign(
-  options: { key?: string; secret?: string; accessKeyId?: string; maxBytes?: number; expires?: number } = {},
-): Promise<Signed> {
-  const { settings } = stack;
-  const client = new S3Client({
-    region: settings.region,
-    endpoint: stack.storeUrl,
-    forcePathStyle: true,
-    credentials: {
-      accessKeyId: options.accessKeyId ?? settings.accessKeyId,
-      secretAccessKey: options.secret ?? settings.secretAccessKey,
-    },
-  });
-  return createPresignedPost(client, {
-    Bucket: settings.bucket,
-    Key: options.key ?? 'cleaners/appointment_photos/PA-1003/ab12cd34',
-    Conditions: [
-      ['starts-with', '$key', 'cleaners/'],
-      ['content-length-range', 1, options.maxBytes ?? 1024 * 1024],
-      ['eq', '$Content-Type', 'image/jpeg'],
-    ],
-    Fields: { 'Content-Type': 'image/jpeg', success_action_status: '201' },
-    Expires: options.expires ?? 300,
-  });
-}
-
-async function post(
+const sign = (options: SignOptions = {}) => signUpload(stack, options);
+const post = (
   url: string,
   fields: Record<string, string>,
   content: Buffer | null = Buffer.from('jpeg bytes'),
-) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (content) form.append('file', new Blob([new Uint8Array(content)], { type: 'image/jpeg' }), 'photo.jpg');
-  const answer = await fetch(url, {
-    method: 'POST',
-    body: form,
-    headers: { origin: stack.settings.webOrigin },
-  });
-  return { status: answer.status, text: await answer.text(), headers: answer.headers };
-}
+  after: Record<string, string> = {},
+) => postUpload(stack, url, fields, content, after);
 
 const xml = (text: string, tag: string) => new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(text)?.[1];
 
@@ -212,4 +173,47 @@ test('the seeded pictures are served from the store', async () => {
   expect(answer.status).toBe(200);
   const bytes = Buffer.from(await answer.arrayBuffer());
   expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+});
+
+const MB = 1024 * 1024;
+const storedCount = () => (stack.db.prepare(`SELECT COUNT(*) AS n FROM objects`).get() as { n: number }).n;
+
+// The file is counted while it streams in: the policy's range decides, and the store takes 25 MB at most.
+test.each([
+  ['exactly the largest size the policy allows', 1000, 1000, 201, undefined],
+  ['one byte more than the policy allows', 1000, 1001, 400, 'EntityTooLarge'],
+  [
+    'one byte more than the store takes, under a policy allowing more',
+    64 * MB,
+    25 * MB + 1,
+    400,
+    'EntityTooLarge',
+  ],
+])('a file of %s', async (_name, maxBytes, size, status, code) => {
+  const signed = await sign({ key: `cleaners/appointment_photos/PA-1003/size${size}`, maxBytes });
+  const before = storedCount();
+  const answer = await post(signed.url, signed.fields, Buffer.alloc(size, 1));
+  expect(answer.status).toBe(status);
+  expect(xml(answer.text, 'Code')).toBe(code);
+  expect(storedCount()).toBe(before + (status === 201 ? 1 : 0));
+});
+
+test('fields after the file do not count: a policy sent after it is no policy', async () => {
+  const signed = await sign({ key: 'cleaners/appointment_photos/PA-1003/late0001' });
+  const { Policy: policy, ...before } = signed.fields;
+  const answer = await post(signed.url, before, Buffer.from('jpeg bytes'), { Policy: String(policy) });
+  expect(answer.status).toBe(403);
+  expect(xml(answer.text, 'Code')).toBe('AccessDenied');
+});
+
+test('a stored object is served with its stored content type and is never sniffed as another', async () => {
+  const key = 'cleaners/issue_photos/PA-1003-102/html0001';
+  const signed = await sign({ key, contentType: 'text/html' });
+  expect((await post(signed.url, signed.fields, Buffer.from('<script>alert(1)</script>'))).status).toBe(201);
+  const photo = await fetch(`${stack.storeUrl}/${stack.settings.bucket}/${key}`);
+  expect(photo.headers.get('content-type')).toBe('text/html');
+  expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
+  const seeded = await fetch(`${stack.storeUrl}/${stack.settings.bucket}/seed/professionals/1.png`);
+  expect(seeded.headers.get('content-type')).toBe('image/png');
+  expect(seeded.headers.get('x-content-type-options')).toBe('nosniff');
 });

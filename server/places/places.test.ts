@@ -6,7 +6,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack.close());
 
-const key = () => stack.settings.placesKeys[0] ?? '';
+const key = () => stack.settings.placesKeys.ios;
 const get = async (path: string, query: Record<string, string>) =>
   (await fetch(`${stack.apiUrl}/places/${path}?${new URLSearchParams(query)}`)).json() as Promise<any>;
 
@@ -61,4 +61,32 @@ test('details give the geometry of a picked place, limited to the asked fields',
   expect(details.result.geometry.location).toEqual({ lat: 25.1972, lng: 55.2744 });
   expect(Object.keys(details.result)).toEqual(['geometry']);
   expect((await get('details/json', { place_id: 'lp_xx_9', key: key() })).status).toBe('NOT_FOUND');
+});
+
+test.each([
+  ['two countries', 'country:ae|country:qa', 'OK'],
+  ['upper-case letters', 'country:AE', 'OK'],
+  ['no code after "country:"', 'country:', 'INVALID_REQUEST'],
+  ['a three-letter code', 'country:are', 'INVALID_REQUEST'],
+  ['another component', 'postal_code:12345', 'INVALID_REQUEST'],
+])('components with %s: %s', async (_name, components, status) => {
+  const answer = await get('autocomplete/json', { input: 'marina', key: key(), language: 'en', components });
+  expect(answer.status).toBe(status);
+});
+
+test('every query is recorded with the platform of its key, never the key', async () => {
+  await stack.admin('/reset', { method: 'POST' });
+  const { ios, android } = stack.settings.placesKeys;
+  await get('autocomplete/json', { input: 'ma', key: ios, language: 'en', components: 'country:ae' });
+  await get('details/json', { place_id: 'lp_ae_1', key: android, fields: 'geometry' });
+  await get('autocomplete/json', { input: 'ma', key: 'not-a-key' });
+  await get('autocomplete/json', { input: 'ma' });
+  const { queries } = (await stack.admin('/place-queries')).body;
+  expect(queries.map((q: { path: string; key: string; query: object }) => [q.path, q.key, q.query])).toEqual([
+    ['/places/autocomplete/json', 'ios', { input: 'ma', language: 'en', components: 'country:ae' }],
+    ['/places/details/json', 'android', { place_id: 'lp_ae_1', fields: 'geometry' }],
+    ['/places/autocomplete/json', 'unknown', { input: 'ma' }],
+    ['/places/autocomplete/json', 'missing', { input: 'ma' }],
+  ]);
+  expect(JSON.stringify(queries)).not.toContain(ios);
 });

@@ -1,17 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Log, RecordedPlaceQuery } from '../api/faults';
 import { describe, places, type Place } from './gazetteer';
 
 type Query = Record<string, string | undefined>;
 
 const denied = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
 
-/** Countries of "components=country:ae|country:qa"; empty means no restriction. */
-function countriesOf(components: string | undefined): string[] {
-  return (components ?? '')
-    .split('|')
-    .map((part) => /^country:([a-z]{2})$/i.exec(part.trim())?.[1]?.toLowerCase())
-    .filter((c): c is string => !!c);
+/**
+ * Countries of "components=country:ae|country:qa"; empty (or missing) means no restriction, and null
+ * means the parameter is not of that form.
+ */
+export function countriesOf(components: string | undefined): string[] | null {
+  if (!components) return [];
+  const countries: string[] = [];
+  for (const part of components.split('|')) {
+    const country = /^country:([a-z]{2})$/i.exec(part.trim())?.[1];
+    if (!country) return null;
+    countries.push(country.toLowerCase());
+  }
+  return countries;
 }
 
 function matchesInput(place: Place, input: string, language: string): boolean {
@@ -23,14 +31,43 @@ function matchesInput(place: Place, input: string, language: string): boolean {
     .every((word) => haystack.includes(word));
 }
 
-/** The map provider's place autocomplete and details answers, from the small gazetteer. */
-export function placeRoutes(app: FastifyInstance, keys: string[]): void {
+/**
+ * The map provider's place autocomplete and details answers, from the small gazetteer. Either
+ * platform's key is taken; with a log (fault injection on) each query is recorded with the platform
+ * its key belongs to, so the browser tests can check what the app asked for.
+ */
+export function placeRoutes(
+  app: FastifyInstance,
+  keys: { ios: string; android: string },
+  log: Log<RecordedPlaceQuery> | null,
+): void {
+  const platformOf = (key: string | undefined): RecordedPlaceQuery['key'] => {
+    if (!key) return 'missing';
+    if (key === keys.ios) return 'ios';
+    if (key === keys.android) return 'android';
+    return 'unknown';
+  };
+  const record = (request: FastifyRequest<{ Querystring: Query }>) => {
+    const { key, ...query } = request.query;
+    const texts = Object.fromEntries(Object.entries(query).map(([name, value]) => [name, String(value)]));
+    log?.add({
+      path: request.url.split('?')[0] ?? '',
+      key: platformOf(key),
+      query: texts,
+      at: new Date().toISOString(),
+    });
+    return platformOf(key);
+  };
+
   app.get<{ Querystring: Query }>('/places/autocomplete/json', async (request) => {
-    const { input, key, language = 'en', components } = request.query;
-    if (!key || !keys.includes(key)) return { predictions: [], ...denied };
+    const platform = record(request);
+    const { input, language = 'en', components } = request.query;
+    if (platform === 'missing' || platform === 'unknown') return { predictions: [], ...denied };
     if (input === undefined)
       return { predictions: [], status: 'INVALID_REQUEST', error_message: 'input is required.' };
     const countries = countriesOf(components);
+    if (!countries)
+      return { predictions: [], status: 'INVALID_REQUEST', error_message: 'Invalid components parameter.' };
     const found = input.trim()
       ? places
           .filter((p) => countries.length === 0 || countries.includes(p.country))
@@ -56,8 +93,9 @@ export function placeRoutes(app: FastifyInstance, keys: string[]): void {
   });
 
   app.get<{ Querystring: Query }>('/places/details/json', async (request) => {
-    const { place_id, key, language = 'en', fields } = request.query;
-    if (!key || !keys.includes(key)) return denied;
+    const platform = record(request);
+    const { place_id, language = 'en', fields } = request.query;
+    if (platform === 'missing' || platform === 'unknown') return denied;
     if (!place_id) return { status: 'INVALID_REQUEST', error_message: 'place_id is required.' };
     const place = places.find((p) => p.id === place_id);
     if (!place) return { status: 'NOT_FOUND' };

@@ -1,4 +1,4 @@
-import type { Appointment, Professional } from '../../src/backend/types';
+import type { Appointment, Professional } from '../records';
 import { totalOf, type Selection } from '../catalogue';
 import { presentStatus, type TrackingStatus } from '../status';
 import { atTime, localDateTime } from '../time';
@@ -35,10 +35,17 @@ export type Booking = {
   whatsapp?: boolean;
   cleaners: Professional[];
   richDetails?: boolean;
+  /** The issue forms offered, when not all of them. */
+  templates?: number[];
 };
 
-/** Server-side facts kept beside the record (never sent). */
-export type Internal = { whatsapp: boolean; selection?: Selection; showEndDate: boolean };
+/** Server-side facts kept beside the record (never sent); `templates`: the issue forms offered. */
+export type Internal = {
+  whatsapp: boolean;
+  selection?: Selection;
+  showEndDate: boolean;
+  templates?: number[];
+};
 
 const currencyOf = (country: number) => (country === 3 ? 'SAR' : 'AED');
 
@@ -118,7 +125,9 @@ export function buildRecord(b: Booking): { record: Appointment; internal: Intern
     address_id: 5000 + b.id,
     service_type: b.showEndDate ? 'laundry' : 'home_cleaning',
   };
-  return { record, internal: { whatsapp: b.whatsapp ?? true, selection, showEndDate: !!b.showEndDate } };
+  const internal: Internal = { whatsapp: b.whatsapp ?? true, selection, showEndDate: !!b.showEndDate };
+  if (b.templates) internal.templates = b.templates;
+  return { record, internal };
 }
 
 /** Keeps the record's amount texts in step with a changed selection. */

@@ -4,6 +4,8 @@ import { addDays, localDay, localDateTime, atTime } from '../time';
 import { buildRecord } from './appointmentRecord';
 import { customersInDubai } from './customers';
 import { DEMO, cardOf } from './people';
+import { REVIEWS } from './content';
+import { journeyPlans } from './journeys';
 import { cleanerPlans, driverPlans, leaderPlans, type Plan } from './plans';
 
 export type SeededAppointment = { id: number; code: string; userId: number; dayOffset: number };
@@ -43,15 +45,15 @@ export function seedAppointments(db: Db, settings: Settings, now: Date): { past:
   db.transaction(() => {
     [...cleanerPlans(), ...leaderPlans(), ...driverPlans()].forEach(add);
   })();
-  // Completed work of the past weeks, behind the reviews.
+  // Completed work of the past weeks, behind the reviews: each job a day or more before its review.
   const past: SeededAppointment[] = [];
   db.transaction(() => {
-    for (let i = 0; i < 26; i += 1) {
+    REVIEWS.forEach((review, i) => {
       const place = customersInDubai[i % customersInDubai.length] ?? customersInDubai[0]!;
       past.push(
         add({
           userId: DEMO.cleaner,
-          dayOffset: -1 - Math.floor(i * 2.3),
+          dayOffset: -1 - Math.floor(review.hoursAgo / 24),
           hour: 9 + (i % 6),
           status: 2,
           place,
@@ -60,8 +62,11 @@ export function seedAppointments(db: Db, settings: Settings, now: Date): { past:
           whatsapp: false,
         }),
       );
-    }
+    });
   })();
+  // Later additions keep the ids above as they were.
+  next = 1050;
+  db.transaction(() => journeyPlans().forEach(add))();
   // The benchmark account: a thousand appointments today.
   next = 100001;
   db.transaction(() => {

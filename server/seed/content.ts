@@ -1,5 +1,6 @@
 import type { Settings } from '../config';
 import type { Db } from '../db';
+import { issuePhotoCheck } from '../issuePhotos';
 import { applyAnswers, findTemplate } from '../issueTemplates';
 import { objectUrl, putObject } from '../objectStore/objects';
 import { addDays, isoLocal } from '../time';
@@ -21,10 +22,10 @@ type IssueSeed = {
 
 export const SUPPORT_AUTHOR = { id: 900, name: 'Support Team', avatar: '' };
 
-function insertIssue(db: Db, seed: IssueSeed, now: Date): void {
+function insertIssue(db: Db, settings: Settings, seed: IssueSeed, now: Date): void {
   const template = findTemplate(seed.templateId);
   if (!template) throw new Error(`no template ${seed.templateId}`);
-  const applied = applyAnswers(template.fields ?? [], seed.answers);
+  const applied = applyAnswers(template.fields, seed.answers, issuePhotoCheck(db, settings, seed.code));
   if ('error' in applied) throw new Error(`seed issue ${seed.id}: ${applied.error}`);
   const ticket = `TK-${seed.id}`;
   const record = {
@@ -70,8 +71,9 @@ export function seedIssues(
     putObject(db, settings.bucket, key, 'image/png', discPng(160, rgb));
     return objectUrl(settings.storePublicUrl, settings.bucket, key);
   };
-  // The cleaner's third appointment today (PA-1003) carries an open damage report with notes;
-  // the ongoing one (PA-1002) an issue that can no longer be edited or commented.
+  // The cleaner's third appointment today (PA-1003) carries an open damage report with notes and two
+  // stored photos, and an open reschedule request; the ongoing one (PA-1002) an issue that can no
+  // longer be edited or commented; her oldest completed job a closed one.
   const damageFolder = `${codes.get(1003)}-102`;
   const oldest = past[past.length - 1];
   const seeds: IssueSeed[] = [
@@ -86,7 +88,7 @@ export function seedIssues(
         severity: 'minor',
         damage_photos: [
           { key: 'damage_1', value: photo(damageFolder, 'seed0001', [180, 60, 60]) },
-          { key: 'damage_2', value: '' },
+          { key: 'damage_2', value: photo(damageFolder, 'seed0003', [200, 140, 60]) },
           { key: 'damage_3', value: '' },
         ],
       },
@@ -106,6 +108,24 @@ export function seedIssues(
           hoursAgo: 2,
         },
       ],
+    },
+    {
+      // A second issue on PA-1003, without notes: with its three forms the appointment lists five rows.
+      id: 7004,
+      appointmentId: 1003,
+      code: String(codes.get(1003)),
+      templateId: 103,
+      answers: {
+        new_slot: [
+          { key: 'start', value: `${isoLocal(addDays(now, 1)).slice(0, 10)} 14:00` },
+          { key: 'end', value: `${isoLocal(addDays(now, 1)).slice(0, 10)} 17:00` },
+        ],
+        comment: 'Customer would rather have the cleaning tomorrow afternoon.',
+      },
+      status: 'Open',
+      editable: true,
+      canComment: true,
+      notes: [],
     },
     {
       id: 7002,
@@ -151,8 +171,26 @@ export function seedIssues(
       ],
     });
   }
-  db.transaction(() => seeds.forEach((s) => insertIssue(db, s, now)))();
+  db.transaction(() => seeds.forEach((s) => insertIssue(db, settings, s, now)))();
 }
+
+/**
+ * The cleaner's reviews, newest first, one per completed job behind them (1024 onwards). The first
+ * eight fall within the last 30 days ("month": average 4.25, shown 4.3); the newest twenty average
+ * 4.1 ("last20"). Comments, tips and the recurring mark vary, and two reviews are less than a day old.
+ */
+export const REVIEWS: { hoursAgo: number; rating: number }[] = [
+  { hoursAgo: 3, rating: 5 },
+  { hoursAgo: 20, rating: 4 },
+  { hoursAgo: 25, rating: 5 },
+  { hoursAgo: 49, rating: 3 },
+  { hoursAgo: 75, rating: 4.5 },
+  { hoursAgo: 5 * 24, rating: 5 },
+  { hoursAgo: 12 * 24, rating: 3.5 },
+  { hoursAgo: 26 * 24, rating: 4 },
+  ...[5, 4, 3, 4, 5, 4, 3, 4, 5, 4, 3, 4].map((rating, i) => ({ hoursAgo: (31 + i * 3) * 24, rating })),
+  ...[5, 2, 4, 5, 3, 5].map((rating, i) => ({ hoursAgo: (70 + i * 5) * 24, rating })),
+];
 
 const comments = [
   'Excellent work, the flat is spotless!',
@@ -166,30 +204,15 @@ const comments = [
 
 export function seedReviews(db: Db, now: Date, past: SeededAppointment[]): void {
   const insert = db.prepare(`INSERT INTO reviews (user_id, feedback_date, record) VALUES (?, ?, ?)`);
-  const hoursAgo = [
-    3,
-    20,
-    25,
-    49,
-    75,
-    5 * 24,
-    8 * 24,
-    11 * 24,
-    13 * 24,
-    16 * 24,
-    19 * 24,
-    23 * 24,
-    26 * 24,
-    29 * 24,
-  ];
   db.transaction(() => {
     past.forEach((appointment, i) => {
-      const hours = hoursAgo[i] ?? 30 * 24 + i * 36;
-      const at = new Date(now.getTime() - hours * 3600000);
+      const review = REVIEWS[i];
+      if (!review) return;
+      const at = new Date(now.getTime() - review.hoursAgo * 3600000);
       const record = {
         appointment_id: appointment.id,
         client: ['Sara Lindqvist', 'Omar Haddad', 'Priya Raman', 'Daniel Ortega', 'Aisha Karim'][i % 5],
-        rating: [5, 4, 5, 3, 4.5, 5, 2][i % 7],
+        rating: review.rating,
         review: comments[i % comments.length],
         feedback_date: isoLocal(at),
         recurring: i % 3 === 0 ? 'Yes' : i % 3 === 1 ? 'No' : 'yes',

@@ -1,52 +1,19 @@
-import { deflateSync } from 'zlib';
-
-/** Small generated pictures for the seeded professionals and issue photos (no files are shipped). */
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = (crcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+import { rgbPng } from '../png';
 
 /** A square PNG: a disc of one colour on a lighter background, like an avatar placeholder. */
 export function discPng(size: number, rgb: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
   const rows: Buffer[] = [];
   const centre = (size - 1) / 2;
   for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
+    const row = Buffer.alloc(size * 3);
     for (let x = 0; x < size; x += 1) {
       const inside = (x - centre) ** 2 + (y - centre) ** 2 < (size * 0.32) ** 2;
       const [r, g, b] = inside ? rgb : rgb.map((c) => Math.round(c + (255 - c) * 0.7));
-      row.writeUInt8(r ?? 0, 1 + x * 3);
-      row.writeUInt8(g ?? 0, 2 + x * 3);
-      row.writeUInt8(b ?? 0, 3 + x * 3);
+      row.writeUInt8(r ?? 0, x * 3);
+      row.writeUInt8(g ?? 0, x * 3 + 1);
+      row.writeUInt8(b ?? 0, x * 3 + 2);
     }
     rows.push(row);
   }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(size, size, rows);
 }

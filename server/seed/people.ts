@@ -1,4 +1,5 @@
-import type { Account } from '../../src/backend/types';
+import { calendarLinks } from '../calendars';
+import type { Account } from '../records';
 import type { Db } from '../db';
 import { objectUrl, putObject } from '../objectStore/objects';
 import { hashPassword } from '../passwords';
@@ -147,13 +148,7 @@ export function seedPeople(db: Db, settings: Settings): void {
       live_tracking: false,
       ...person.switches,
     };
-    const calendars =
-      person.id === DEMO.driver
-        ? [
-            { name: 'Van 1 - Marina route', link: `http://127.0.0.1:${settings.portApi}/calendars/van-1` },
-            { name: 'Van 2 - Downtown route', link: `http://127.0.0.1:${settings.portApi}/calendars/van-2` },
-          ]
-        : [];
+    const calendars = person.id === DEMO.driver ? calendarLinks(settings.portApi) : [];
     insert.run(
       person.id,
       person.email,

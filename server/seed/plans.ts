@@ -60,6 +60,7 @@ export function cleanerPlans(): Plan[] {
       call: true,
       richDetails: true,
       team: [DEMO.cleaner],
+      templates: [101, 102, 104],
     },
     {
       userId: me,

@@ -119,3 +119,162 @@ test('the benchmark account has a thousand appointments today, with distinct cod
   expect(new Set(all.map((a) => a.code)).size).toBe(1000);
   expect((await list('bench', 'tomorrow')).all).toHaveLength(0);
 });
+
+describe('what the browser journeys count on', () => {
+  const get = async (who: 'cleaner' | 'driver' | 'leader', path: string) =>
+    (await stack.call(path, { token: await stack.login(who) })).body.response;
+  const appointment = (id: number) => get('cleaner', `/appointment/${id}`);
+  const paymentMethod = (a: Appointment) => a.details['Payment Detail']['Payment Method'];
+
+  test.each([
+    [
+      "1003, today's waiting job: starts without a sheet or photos, two issues and three forms, calls and messages",
+      async () => {
+        expect(await appointment(1003)).toMatchObject({
+          tracking_status: 0,
+          show_end_date: false,
+          show_photo_upload_button: true,
+          call: true,
+        });
+        expect((await appointment(1003)).show_cash_popup).not.toBe(1);
+        const issues = await get('cleaner', '/issue?appointment_id=1003');
+        const forms = await get('cleaner', '/issue/template?appointment_id=1003');
+        expect(issues.map((i: Appointment) => i.ticket_reference)).toEqual(['TK-7001', 'TK-7004']);
+        expect(forms.map((t: Appointment) => t.slug)).toEqual([
+          'CUSTOMER_ABSENT',
+          'DAMAGE',
+          'ADDRESS_UPDATE',
+        ]);
+        const messages = await get('cleaner', '/whatsapp/templates?appointment_id=1003');
+        expect(
+          messages.some(
+            (m: { content: string }) =>
+              /\n/.test(m.content) &&
+              /[\u0600-\u06ff]/.test(m.content) &&
+              /\p{Extended_Pictographic}/u.test(m.content) &&
+              / /.test(m.content),
+          ),
+        ).toBe(true);
+        expect((await get('cleaner', '/user/call/1003')).call_tracker_number).toMatch(/^\+\d+$/);
+      },
+    ],
+    [
+      '1050: an ongoing cash job of exactly 100 whose stop goes through the payment sheet',
+      async () => {
+        const a = await appointment(1050);
+        expect(a).toMatchObject({
+          tracking_status: 1,
+          amount: 100,
+          show_cash_popup: 2,
+          show_photo_upload_button: true,
+        });
+        expect(paymentMethod(a)).toBe('Cash');
+        expect(dayOf(a)).toBe('2030-03-10');
+      },
+    ],
+    [
+      '1051: a waiting pick-up that asks for a drop-off date and nothing else',
+      async () => {
+        const a = await appointment(1051);
+        expect(a).toMatchObject({
+          tracking_status: 0,
+          show_end_date: true,
+          show_cash_popup: 0,
+          show_photo_upload_button: true,
+        });
+        expect(paymentMethod(a)).not.toBe('Cash');
+        expect(dayOf(a)).toBe('2030-03-10');
+      },
+    ],
+    [
+      '1005: photos go with the job, no issues yet, every form offered',
+      async () => {
+        expect(await appointment(1005)).toMatchObject({
+          tracking_status: 0,
+          show_photo_upload_button: false,
+          show_cash_popup: 0,
+        });
+        expect(await get('cleaner', '/issue?appointment_id=1005')).toEqual([]);
+        expect(
+          (await get('cleaner', '/issue/template?appointment_id=1005')).map((t: { id: number }) => t.id),
+        ).toEqual([101, 102, 103, 104, 105]);
+      },
+    ],
+    [
+      '1002: an ongoing job with its own photo upload and editable services',
+      async () => {
+        expect(await appointment(1002)).toMatchObject({
+          tracking_status: 1,
+          show_photo_upload_button: true,
+          show_update_service_detail: true,
+        });
+      },
+    ],
+    [
+      "the cleaner's today holds every status, and the two new jobs come last",
+      async () => {
+        const { all } = await list('cleaner', 'today');
+        expect(new Set(all.map((a) => a.tracking_status))).toEqual(new Set([0, 1, 2, 3]));
+        const waiting = all.filter((a) => a.tracking_status < 2).map((a) => a.id);
+        expect(waiting.slice(-2)).toEqual([1050, 1051]);
+      },
+    ],
+    [
+      'tickets: one open for comments, two read-only, the cleaner among the authors',
+      async () => {
+        const tickets = await get('cleaner', '/issue/note/ticket/list');
+        expect(tickets.map((t: Appointment) => [t.issue_id, t.can_comment])).toEqual(
+          expect.arrayContaining([
+            [7001, true],
+            [7002, false],
+            [7003, false],
+          ]),
+        );
+        expect(tickets).toHaveLength(3);
+        const notes = await get('cleaner', '/issue/note/conversations?issue_id=7001');
+        expect(notes.some((n: Appointment) => n.user.id === 1)).toBe(true);
+        expect(notes.some((n: Appointment) => n.user.id !== 1)).toBe(true);
+      },
+    ],
+    [
+      "the driver's two calendars open pages of the stack; another name is not a page",
+      async () => {
+        const { calendars } = await get('driver', '/user/calendar');
+        expect(calendars.map((c: { name: string }) => c.name)).toEqual([
+          'Van 1 - Marina route',
+          'Van 2 - Downtown route',
+        ]);
+        for (const calendar of calendars) {
+          expect(Object.keys(calendar)).toEqual(['name', 'link']);
+          const page = await fetch(calendar.link);
+          expect(page.status).toBe(200);
+          expect(await page.text()).toContain(`<h1>${calendar.name}</h1>`);
+        }
+        expect((await fetch(`${stack.apiUrl}/calendars/van-3`)).status).toBe(404);
+      },
+    ],
+  ] as [string, () => Promise<void>][])('%s', async (_name, check) => {
+    await check();
+  });
+
+  test.each([
+    ['month', 8, 4.25],
+    ['last20', 20, 4.1],
+  ])('the cleaner\'s "%s" reviews: %i of them, average %p', async (period, count, average) => {
+    const answer = await get('cleaner', `/survey/${period}`);
+    expect(answer.reviews).toHaveLength(count);
+    expect(answer.avg_rating).toBe(average);
+    const reviews = answer.reviews as {
+      review: string;
+      tip: { amount: number };
+      recurring: string;
+      feedback_date: string;
+    }[];
+    const hoursAgo = reviews.map((r) => (today.getTime() - Date.parse(r.feedback_date)) / 3600000);
+    expect(reviews.some((r) => r.review === '') && reviews.some((r) => r.review !== '')).toBe(true);
+    expect(reviews.some((r) => r.tip.amount === 0) && reviews.some((r) => r.tip.amount > 0)).toBe(true);
+    expect(new Set(reviews.map((r) => r.recurring))).toEqual(new Set(['Yes', 'No', 'yes']));
+    expect(hoursAgo.some((h) => h < 24) && hoursAgo.some((h) => h >= 24 && h < 48)).toBe(true);
+    expect(hoursAgo.every((h, i) => i === 0 || h >= (hoursAgo[i - 1] ?? 0))).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import { parseSettings } from './settings';
 import { localSettings } from '../../test/localSettings';
 
-function withChange(change: Record<string, string | undefined>) {
+function withChange(change: Record<string, unknown>) {
   return { ...localSettings, ...change };
 }
 
@@ -28,6 +28,21 @@ describe('build settings', () => {
     [{ GOOGLE_SERVICES_FILE_IOS: '/GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
     [{ GOOGLE_SERVICES_FILE_IOS: 'C:\\keys\\GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
     [{ GOOGLE_SERVICES_FILE_IOS: 'my keys/GoogleService-Info.plist' }, 'GOOGLE_SERVICES_FILE_IOS must be'],
+    [{ ENV: '' }, 'ENV must name the environment'],
+    [{ SENTRY_DSN_ANDROID: 'sentry.test/1' }, 'SENTRY_DSN_ANDROID must be an http:// or https:// address'],
+    [{ S3_ENDPOINT: 'http://' }, 'S3_ENDPOINT must be an http:// or https:// address'],
+    [{ S3_BUCKET: 42 }, 'S3_BUCKET must be text'],
+    [{ MAP_TILE_URL: undefined }, 'MAP_TILE_URL is missing'],
+    [{ MAP_TILE_URL: '' }, 'MAP_TILE_URL must be an http:// or https:// address'],
+    [
+      { MAP_TILE_URL: 'file:///tiles/{z}/{x}/{y}.png' },
+      'MAP_TILE_URL must be an http:// or https:// address',
+    ],
+    [
+      { MAP_TILE_URL: 'http://127.0.0.1:8090/tiles/{z}/{x}.png' },
+      'MAP_TILE_URL must be a tile address template',
+    ],
+    [{ MAP_TILE_URL: 'https://tiles.test/{z}/{y}/{x' }, 'MAP_TILE_URL must be a tile address template'],
   ])('%p gives a message naming it', (change, expected) => {
     const result = parseSettings(withChange(change));
     expect(result.ok).toBe(false);
@@ -56,6 +71,16 @@ describe('build settings', () => {
       expect(result.settings.GOOGLE_SERVICES_FILE_IOS).toBe(wantIos);
     },
   );
+
+  test.each([
+    'http://127.0.0.1:8090/tiles/{z}/{x}/{y}.png',
+    'https://{s}.tiles.example.test/{z}/{x}/{y}@2x.png?key=abc',
+    'https://tiles.example.test/{y}/{x}/{z}',
+  ])('the tile address template %s is taken as it is', (template) => {
+    const result = parseSettings(withChange({ MAP_TILE_URL: template }));
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.settings.MAP_TILE_URL).toBe(template);
+  });
 
   test('every bad setting is named at once, and no value is repeated in the message', () => {
     const result = parseSettings(

@@ -1,25 +1,41 @@
 import Constants from 'expo-constants';
-import * as z from 'zod/mini';
 
 import settingNames from './settingNames.json';
 
-const httpUrl = z
-  .string()
-  .check(z.regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address'));
-const optionalUrl = z.union([z.literal(''), httpUrl]);
-const pattern = (re: RegExp, message: string) => z.string().check(z.regex(re, message));
-/** Empty, or a path relative to the project (not absolute, no white space) ending in the given extension. */
-const optionalProjectFile = (extension: 'json' | 'plist') =>
-  pattern(
-    extension === 'json'
-      ? /^$|^(?![/\\~])(?![A-Za-z]:)\S*[^\s/\\]\.json$/
-      : /^$|^(?![/\\~])(?![A-Za-z]:)\S*[^\s/\\]\.plist$/,
-    `must be empty or the path, relative to the project, of a .${extension} file`,
-  );
+/** One condition a setting's value must meet, and what the message says when it does not. */
+type Rule = { test: (value: string) => boolean; message: string };
+/** A setting's rules, checked in order (the first one broken names the fault); `empty` lets '' pass. */
+type Field = { rules: readonly Rule[]; empty?: 'allowed' };
 
-/** One schema per setting; the zod mini build keeps the web bundle small. */
+const matches = (re: RegExp, message: string): Rule => ({ test: (value) => re.test(value), message });
+
+const httpAddress = matches(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address');
+const httpUrl: Field = { rules: [httpAddress] };
+const optionalUrl: Field = { rules: [httpAddress], empty: 'allowed' };
+const pattern = (re: RegExp, message: string): Field => ({ rules: [matches(re, message)] });
+/** Empty, or a path relative to the project (not absolute, no white space) ending in the given extension. */
+const optionalProjectFile = (extension: 'json' | 'plist'): Field => ({
+  rules: [
+    matches(
+      extension === 'json'
+        ? /^(?![/\\~])(?![A-Za-z]:)\S*[^\s/\\]\.json$/
+        : /^(?![/\\~])(?![A-Za-z]:)\S*[^\s/\\]\.plist$/,
+      `must be empty or the path, relative to the project, of a .${extension} file`,
+    ),
+  ],
+  empty: 'allowed',
+});
+
+/** The rules of every setting; a few lines of our own keep a schema library out of the app bundle. */
 const fields = {
-  ENV: z.string().check(z.minLength(1, 'must name the environment (for example development or production)')),
+  ENV: {
+    rules: [
+      {
+        test: (value) => value.length > 0,
+        message: 'must name the environment (for example development or production)',
+      },
+    ],
+  },
   API_URL: httpUrl,
   VX_DEVICE_TOKEN: pattern(
     /^[A-Za-z]{2}_[A-Za-z0-9]{32}$/,
@@ -44,21 +60,32 @@ const fields = {
   PLACES_API_KEY_IOS: pattern(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
   PLACES_API_KEY_ANDROID: pattern(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
   PLACES_API_URL: httpUrl,
-  WHATSAPP_URL: z
-    .string()
-    .check(
-      z.regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// or https:// address'),
-      z.regex(/\/$/, 'must end with a slash'),
-    ),
+  MAP_TILE_URL: {
+    rules: [
+      httpAddress,
+      {
+        test: (value) => ['{z}', '{x}', '{y}'].every((part) => value.includes(part)),
+        message: 'must be a tile address template with {z}, {x} and {y}',
+      },
+    ],
+  },
+  WHATSAPP_URL: { rules: [httpAddress, matches(/\/$/, 'must end with a slash')] },
   GOOGLE_SERVICES_FILE_ANDROID: optionalProjectFile('json'),
   GOOGLE_SERVICES_FILE_IOS: optionalProjectFile('plist'),
-};
+} satisfies Record<string, Field>;
 
-export type Settings = { [K in keyof typeof fields]: z.infer<(typeof fields)[K]> };
-export type SettingName = keyof Settings;
+export type SettingName = keyof typeof fields;
+export type Settings = Record<SettingName, string>;
 
 /** Every setting, in the order of `.env.example`; app.config.ts reads the same list. */
 export const SETTING_NAMES = settingNames as SettingName[];
+
+/** The fault of a given value, or null when the setting accepts it. */
+function faultOf(field: Field, value: unknown): string | null {
+  if (typeof value !== 'string') return 'must be text';
+  if (value === '' && field.empty === 'allowed') return null;
+  return field.rules.find((rule) => !rule.test(value))?.message ?? null;
+}
 
 /** Values used when a setting is not given at all. */
 const DEFAULTS: Partial<Record<SettingName, string>> = {
@@ -89,8 +116,8 @@ export function parseSettings(raw: Record<string, unknown> | undefined | null): 
       problems.set(name, 'is missing');
       continue;
     }
-    const parsed = fields[name].safeParse(input[name]);
-    if (!parsed.success) problems.set(name, parsed.error.issues[0]?.message ?? 'is malformed');
+    const fault = faultOf(fields[name], input[name]);
+    if (fault) problems.set(name, fault);
   }
   // Error reporting is set up everywhere but in development, so outside it the addresses must exist.
   if (input.ENV !== 'development') {
@@ -142,6 +169,7 @@ export const settings: Settings = settingsResult.ok
       PLACES_API_KEY_IOS: '',
       PLACES_API_KEY_ANDROID: '',
       PLACES_API_URL: '',
+      MAP_TILE_URL: '',
       WHATSAPP_URL: '',
       GOOGLE_SERVICES_FILE_ANDROID: '',
       GOOGLE_SERVICES_FILE_IOS: '',

@@ -5,7 +5,7 @@ import type { Links } from './links.shared';
 export type { Links } from './links.shared';
 
 export const links = {
-  async openURL(url: string) {
+  async openURL(url) {
     await Linking.openURL(url);
   },
   async openSettings() {

@@ -4,7 +4,7 @@ export type { Links } from './links.shared';
 
 /** In the browser an address opens in a new tab; there are no app settings to open. */
 export const links = {
-  async openURL(url: string) {
+  async openURL(url) {
     window.open(url, '_blank', 'noopener');
   },
   async openSettings() {

@@ -3,34 +3,59 @@ import { z } from 'zod';
 
 import { hashPassword, newSessionToken, verifyPassword } from '../../passwords';
 import { accountOf, type ApiContext } from '../context';
-import { ok, invalid } from '../envelope';
+import { ApiError, CODES, ok, invalid } from '../envelope';
 import { parse } from '../validate';
 
 const SESSION_DAYS = 30;
 const UNKNOWN_ACCOUNT_HASH = hashPassword('no account has this password');
 
+/** A push service user id: printable characters without spaces, at most 100 of them. */
+const pushId = z
+  .string({ message: '!onesignal_user_id is required.' })
+  .trim()
+  .min(1, '!onesignal_user_id is required.')
+  .max(100, '!onesignal_user_id must be at most 100 characters.')
+  .regex(/^[\x21-\x7e]+$/, '!onesignal_user_id must not contain spaces or other special characters.');
+
 const loginBody = z.object({
   email: z
     .string({ message: '!Please enter your e-mail address.' })
     .trim()
-    .min(1, '!Please enter your e-mail address.'),
-  password: z.string({ message: '!Please enter your password.' }).min(1, '!Please enter your password.'),
-  onesignal_user_id: z.string().optional().nullable(),
+    .min(1, '!Please enter your e-mail address.')
+    .max(254, '!The e-mail address or the password is not correct.'),
+  password: z
+    .string({ message: '!Please enter your password.' })
+    .min(1, '!Please enter your password.')
+    .max(256, '!The e-mail address or the password is not correct.'),
+  onesignal_user_id: pushId.optional().nullable(),
 });
+
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 export function accountRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
   api.post('/user/login', async (request) => {
     const body = parse(loginBody, request.body);
+    // Failed attempts are counted per e-mail address and per client; a held sign-in is not checked.
+    const now = ctx.now().getTime();
+    const wait = ctx.loginLimiter.waitMinutes(body.email, request.ip, now);
+    if (wait) {
+      throw new ApiError(
+        CODES.tooMany,
+        `Too many failed sign-in attempts. Please try again in ${plural(wait, 'minute')}.`,
+      );
+    }
     const row = db
       .prepare(`SELECT id, password_hash, record FROM users WHERE email = ? COLLATE NOCASE`)
       .get(body.email) as { id: number; password_hash: string; record: string } | undefined;
     // An unknown address costs the same scrypt work as a wrong password, so timing tells nothing.
     const matches = await verifyPassword(body.password, row?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
     if (!row || !matches) {
+      ctx.loginLimiter.failed(body.email, request.ip, now);
       throw invalid('The e-mail address or the password is not correct.');
     }
+    ctx.loginLimiter.succeeded(body.email, request.ip);
     const token = newSessionToken();
     // The platform code and app version the session was opened from ("vx-device", "vx-version").
     db.prepare(
@@ -54,15 +79,7 @@ export function accountRoutes(api: FastifyInstance, ctx: ApiContext): void {
   api.get('/user/info', async (request) => ok({ user: accountOf(request).record }));
 
   api.post('/user/onesignal/create', async (request) => {
-    const body = parse(
-      z.object({
-        onesignal_user_id: z
-          .string({ message: '!onesignal_user_id is required.' })
-          .trim()
-          .min(1, '!onesignal_user_id is required.'),
-      }),
-      request.body,
-    );
+    const body = parse(z.object({ onesignal_user_id: pushId }), request.body);
     db.prepare(`INSERT OR IGNORE INTO push_ids (user_id, onesignal_user_id) VALUES (?, ?)`).run(
       accountOf(request).id,
       body.onesignal_user_id,

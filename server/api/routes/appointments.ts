@@ -45,17 +45,25 @@ function moveTo(row: AppointmentRow, status: TrackingStatus): void {
   row.status = status;
 }
 
+/** The days a list covers; only the three list names count (never a member such as "constructor"). */
+export function listRange(period: string, today: Date): [Date, Date] | null {
+  switch (period) {
+    case 'today':
+      return [today, today];
+    case 'tomorrow':
+      return [addDays(today, 1), addDays(today, 1)];
+    case 'this_week':
+      return [today, addDays(today, 6)];
+    default:
+      return null;
+  }
+}
+
 export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
   api.get<{ Params: { period: string } }>('/appointment/list/:period', async (request, reply) => {
-    const today = ctx.now();
-    const ranges: Record<string, [Date, Date]> = {
-      today: [today, today],
-      tomorrow: [addDays(today, 1), addDays(today, 1)],
-      this_week: [today, addDays(today, 6)],
-    };
-    const range = ranges[request.params.period];
+    const range = listRange(request.params.period, ctx.now());
     if (!range) throw new ApiError(CODES.unknownRoute, `Unknown list "${request.params.period}".`);
     const groups = listRecords(db, accountOf(request), localDay(range[0]), localDay(range[1]));
     // The records are stored as JSON already; the answer is put together without parsing them.
@@ -85,7 +93,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
     row.record = { ...row.record, started_at: ctx.now().toISOString(), collected_at_start: body.amount };
     db.transaction(() => {
       saveAppointment(db, row);
-      logJobEvent(db, row.id, account.id, 'start', body, ctx.now());
+      logJobEvent(db, row.id, account.id, 'start', request.body, ctx.now());
     })();
     return ok({ appointment_id: row.id, tracking_status: 1 }, '');
   });
@@ -114,7 +122,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
     row.record = { ...row.record, ...extra };
     db.transaction(() => {
       saveAppointment(db, row);
-      logJobEvent(db, row.id, account.id, 'stop', body, ctx.now());
+      logJobEvent(db, row.id, account.id, 'stop', request.body, ctx.now());
     })();
     return ok({ appointment_id: row.id, tracking_status: 2 });
   });
@@ -127,7 +135,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
     const stored = db
       .prepare(`SELECT COUNT(*) AS n FROM objects WHERE bucket = ? AND substr(key, 1, ?) = ?`)
       .get(ctx.settings.bucket, prefix.length, prefix) as { n: number };
-    logJobEvent(db, row.id, account.id, 'photo', { stored_photos: stored.n }, ctx.now());
+    logJobEvent(db, row.id, account.id, 'photo', request.body, ctx.now());
     return ok({ appointment_id: row.id, stored_photos: stored.n });
   });
 

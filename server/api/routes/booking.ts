@@ -8,31 +8,45 @@ import { accountOf, type ApiContext } from '../context';
 import { ApiError, CODES, invalid, ok } from '../envelope';
 import { amountSchema, idSchema, latitude, longitude, parse } from '../validate';
 
-const text = (name: string) =>
+const text = (name: string, max: number) =>
   z
     .string({ message: `!Please fill in ${name}.` })
     .trim()
     .min(1, `!Please fill in ${name}.`)
-    .max(500);
+    .max(max, `!${name[0]?.toUpperCase()}${name.slice(1)} must be at most ${max} characters.`);
 
+/** Both variants of the address form: country 3 adds building, street and unit; others send none. */
 const addressBody = z.object({
   appointment_id: idSchema,
   id: idSchema,
-  service_type: z.union([z.string(), z.number()]).nullable().optional(),
-  address: text('the address'),
+  service_type: z.union([z.string(), z.number()], { message: '!service_type is required.' }),
+  address: text('the address', 500),
   latitude,
   longitude,
-  formatted_address: z.string().max(500).nullable().optional(),
-  building: z.string().max(200).optional(),
-  street: z.string().max(200).optional(),
-  unit: z.string().max(100).optional(),
+  formatted_address: z
+    .string({ message: '!Please pick the position on the map first.' })
+    .trim()
+    .min(1, '!Please pick the position on the map first.')
+    .max(500),
+  building: z.unknown().optional(),
+  street: z.unknown().optional(),
+  unit: z.unknown().optional(),
 });
+
+const WRITTEN_PARTS = ['building', 'street', 'unit'] as const;
+const writtenPart = {
+  building: text('the building', 200),
+  street: text('the street', 200),
+  unit: text('the unit', 100),
+};
 
 const serviceBody = z.object({
   appointment_id: idSchema,
-  attributes: z.array(z.object({ slug: z.string(), value: amountSchema }), {
-    message: '!attributes must be a list.',
-  }),
+  attributes: z
+    .array(z.object({ slug: z.string().max(100), value: amountSchema }), {
+      message: '!attributes must be a list.',
+    })
+    .max(100, '!attributes may list at most 100 services.'),
   notes: z.string().max(2000).optional().nullable(),
 });
 
@@ -52,29 +66,30 @@ export function bookingRoutes(api: FastifyInstance, ctx: ApiContext): void {
     const row = loadAppointment(db, account, body.appointment_id);
     if (String(row.record.address_id) !== String(body.id))
       throw invalid('This address does not belong to the appointment.');
-    const customer: Record<string, unknown> = {
-      ...(row.record.details?.['Customer Detail'] ?? {}),
+    if (String(row.record.service_type) !== String(body.service_type))
+      throw invalid('service_type is not the service of this appointment.');
+    const customer: Record<string, string> = {
+      ...(row.record.details['Customer Detail'] ?? {}),
       Address: body.address,
     };
     if (row.record.country_id === 3) {
-      for (const [key, name, value] of [
-        ['Building', 'the building', body.building],
-        ['Street', 'the street', body.street],
-        ['Unit', 'the unit', body.unit],
-      ] as const) {
-        if (!value || !value.trim()) throw invalid(`Please fill in ${name}.`);
-        customer[key] = value.trim();
+      // Checked in the order the form shows them.
+      for (const part of WRITTEN_PARTS) {
+        const value = parse(writtenPart[part], body[part]);
+        customer[`${part[0]?.toUpperCase()}${part.slice(1)}`] = value;
       }
+    } else if (WRITTEN_PARTS.some((part) => body[part] !== undefined)) {
+      throw invalid('Building, street and unit are given only for addresses in country 3.');
     }
     row.record = {
       ...row.record,
-      details: { ...(row.record.details ?? {}), 'Customer Detail': customer },
+      details: { ...row.record.details, 'Customer Detail': customer },
       location: `https://maps.google.com/?q=${body.latitude}+${body.longitude}`,
-      formatted_address: body.formatted_address ?? '',
+      formatted_address: body.formatted_address,
     };
     db.transaction(() => {
       saveAppointment(db, row);
-      logJobEvent(db, row.id, account.id, 'address', body, ctx.now());
+      logJobEvent(db, row.id, account.id, 'address', request.body, ctx.now());
     })();
     return reply.send(ok({ appointment_id: row.id }, 'Address updated.'));
   });
@@ -109,6 +124,8 @@ export function bookingRoutes(api: FastifyInstance, ctx: ApiContext): void {
       throw new ApiError(CODES.refused, 'The services of a closed appointment cannot be changed.');
     }
     const next: Selection = { counts: {}, other: 0, notes: body.notes ?? '' };
+    const slugs = body.attributes.map((item) => item.slug);
+    if (new Set(slugs).size !== slugs.length) throw invalid('Each service may be listed only once.');
     for (const item of body.attributes) {
       const attribute = findAttribute(item.slug);
       if (!attribute) throw invalid(`Unknown service "${item.slug}".`);
@@ -126,7 +143,7 @@ export function bookingRoutes(api: FastifyInstance, ctx: ApiContext): void {
     row.record = applySelection(row.record, next);
     db.transaction(() => {
       saveAppointment(db, row);
-      logJobEvent(db, row.id, account.id, 'services', body, ctx.now());
+      logJobEvent(db, row.id, account.id, 'services', request.body, ctx.now());
     })();
     return ok({ appointment_id: row.id, amount: row.record.amount });
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { countryName, describe, nearestPlace } from '../../places/gazetteer';
+import { tokenDigest } from '../admin';
 import { accountOf, type ApiContext } from '../context';
 import { ok } from '../envelope';
 import { latitude, longitude, parse } from '../validate';
@@ -56,7 +57,7 @@ export function deviceRoutes(api: FastifyInstance, ctx: ApiContext): void {
     const body = parse(trackerBody, request.body);
     ctx.db
       .prepare(
-        `INSERT INTO tracker_posts (user_id, latitude, longitude, provider, platform, user_token, at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO tracker_posts (user_id, latitude, longitude, provider, platform, token_digest, at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         accountOf(request).id,
@@ -64,7 +65,7 @@ export function deviceRoutes(api: FastifyInstance, ctx: ApiContext): void {
         body.longitude,
         body.provider,
         body.platform,
-        request.sessionToken ?? '',
+        tokenDigest(request.sessionToken ?? ''),
         ctx.now().toISOString(),
       );
     return ok({ stored: true });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { SUPPORT_AUTHOR } from '../../seed/content';
+import { logJobEvent } from '../appointmentStore';
 import { accountOf, type ApiContext } from '../context';
 import { ApiError, CODES, ok } from '../envelope';
 import { idSchema, parse } from '../validate';
@@ -87,9 +88,12 @@ export function noteRoutes(api: FastifyInstance, ctx: ApiContext): void {
     const issue = loadIssue(ctx, account, body.issue_id);
     if (issue.row.can_comment !== 1)
       throw new ApiError(CODES.refused, 'Comments are closed for this ticket.');
-    const result = db
-      .prepare(`INSERT INTO notes (issue_id, author, body, created_at) VALUES (?, ?, ?, ?)`)
-      .run(issue.row.id, String(account.id), body.body, ctx.now().toISOString());
+    const result = db.transaction(() => {
+      logJobEvent(db, issue.appointment.id, account.id, 'note', request.body, ctx.now());
+      return db
+        .prepare(`INSERT INTO notes (issue_id, author, body, created_at) VALUES (?, ?, ?, ?)`)
+        .run(issue.row.id, String(account.id), body.body, ctx.now().toISOString());
+    })();
     return ok({ id: Number(result.lastInsertRowid), issue_id: issue.row.id });
   });
 }

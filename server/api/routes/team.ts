@@ -86,6 +86,8 @@ export function teamRoutes(api: FastifyInstance, ctx: ApiContext): void {
     for (const entry of body.cleaners) {
       if (!crew.has(entry.id))
         throw new ApiError(CODES.notAssigned, 'This professional is not in your team.');
+      // One status per professional: a repeated id could carry two that disagree.
+      if (seen.has(entry.id)) throw invalid('Each professional may be listed only once.');
       seen.add(entry.id);
     }
     if (seen.size !== crew.size) throw invalid('Please record the status of every professional.');

@@ -106,7 +106,8 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
           onChangeText={(text) => onChangeText?.(mask ? applyMask(mask, text) : text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder={floating ? placeholder : undefined}
+          // With a label, the label sits in the empty field and the hint waits for the focus.
+          placeholder={floating || !label ? placeholder : undefined}
           placeholderTextColor={colors.black38}
           selectionColor={colors.alternate}
           cursorColor={colors.alternate}

@@ -8,7 +8,9 @@ import { useAppFonts } from '../theme';
 import { ControlsSection } from './ControlsSection';
 import { FeedbackSection } from './FeedbackSection';
 import { IconsSection } from './IconsSection';
+import { PickersSection } from './PickersSection';
 import { ResourcesSection } from './ResourcesSection';
+import { TextAndMapSection } from './TextAndMapSection';
 
 /**
  * Every control in its states and every icon by name, for a person to look at; development builds
@@ -27,6 +29,8 @@ export default function GalleryScreen() {
             </AppText>
             <ControlsSection />
             <FeedbackSection />
+            <PickersSection />
+            <TextAndMapSection />
             <ResourcesSection />
             <IconsSection />
           </ScrollView>

@@ -1,0 +1,138 @@
+// The way to work, timed in headless Chromium on a slowed phone-like page: the cold load of the app to
+// the login screen drawn, and the driver's press of "Login" to the first appointment card drawn.
+
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+const ADDED_LATENCY_MS = 100;
+const DRIVER = 'driver@demo.partnerapp.test';
+
+/**
+ * Runs in the page before its own scripts: notes when the login button and then the first appointment
+ * card are first on screen (after the frame that shows them), and when "Login" is pressed. All times
+ * are milliseconds since the navigation started.
+ */
+function installMarks() {
+  const marks = { loginDrawn: 0, pressed: 0, firstCard: 0 };
+  window.__benchMarks = marks;
+  const afterFrame = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  let waitingForLogin = false;
+  let waitingForCard = false;
+  const observer = new MutationObserver(() => {
+    if (!marks.loginDrawn && !waitingForLogin && shown('[data-testid="login-button"]')) {
+      waitingForLogin = true;
+      afterFrame((at) => (marks.loginDrawn = at));
+    }
+    if (marks.pressed && !waitingForCard && shown('[data-testid="appointment-card"]')) {
+      waitingForCard = true;
+      afterFrame((at) => {
+        marks.firstCard = at;
+        observer.disconnect();
+      });
+    }
+  });
+  const observe = () => observer.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) observe();
+  else document.addEventListener('readystatechange', observe, { once: true });
+  document.addEventListener('pointerdown', () => (marks.pressed ||= performance.now()), { capture: true });
+}
+
+async function waitForMark(page, name, timeoutMs = 60000) {
+  await page.waitForFunction((mark) => window.__benchMarks?.[mark] > 0, name, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return page.evaluate((mark) => window.__benchMarks[mark], name);
+}
+
+/**
+ * One run in a fresh browser context (empty cache and storage) at 4× CPU slowdown with 100 ms added
+ * to every request: { coldLoad, signIn } in milliseconds.
+ */
+async function measureStart(browser, webUrl, password) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 52.52, longitude: 13.405 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installMarks);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ADDED_LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    const coldLoad = await waitForMark(page, 'loginDrawn');
+
+    // A person takes a while to type; whatever the login screen loads meanwhile is allowed to finish.
+    const field = (id) => page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
+    await field('login-email').fill(DRIVER);
+    await field('login-password').fill(password);
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('login-button').click();
+    const pressed = await waitForMark(page, 'pressed');
+    const firstCard = await waitForMark(page, 'firstCard');
+    return { coldLoad, signIn: firstCard - pressed };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Checks that the slowdown is in force: a request to the page's server takes the added latency, and a
+ * fixed piece of work takes clearly longer once the CPU is slowed. Returns both figures.
+ */
+async function checkThrottling(browser, webUrl) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(webUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ADDED_LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const request = await page.evaluate(async () => {
+      const started = performance.now();
+      await (await fetch(`/?latency-probe=${Math.random()}`, { cache: 'no-store' })).text();
+      return performance.now() - started;
+    });
+    if (request < ADDED_LATENCY_MS * 0.9) {
+      throw new Error(`the added latency is not applied (a request took ${request.toFixed(0)} ms)`);
+    }
+    const work = () =>
+      page.evaluate(() => {
+        const started = performance.now();
+        let x = 0;
+        for (let i = 0; i < 3e6; i += 1) x = (x + i * i) % 1000003;
+        return { ms: performance.now() - started, x };
+      });
+    const fast = (await work()).ms;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const slow = (await work()).ms;
+    if (slow < fast * (CPU_SLOWDOWN / 2)) {
+      throw new Error(
+        `the CPU slowdown is not applied (${fast.toFixed(0)} ms, slowed ${slow.toFixed(0)} ms)`,
+      );
+    }
+    return { request, cpu: slow / fast };
+  } finally {
+    await context.close();
+  }
+}
+
+module.exports = { measureStart, checkThrottling, CPU_SLOWDOWN, ADDED_LATENCY_MS, VIEWPORT };

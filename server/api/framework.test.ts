@@ -1,0 +1,175 @@
+import { APP_TOKEN, rawHttp, startTestStack, type TestStack } from '../testing/harness';
+import { MAX_BODY_DEPTH, nestsDeeperThan } from './bodies';
+
+let stack: TestStack;
+let token: string;
+let logged: jest.SpyInstance;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+  token = await stack.login('cleaner');
+});
+beforeEach(() => {
+  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => logged.mockRestore());
+afterAll(() => stack.close());
+
+const appHeaders = () => ({ 'vx-token': APP_TOKEN, 'vx-user-token': token });
+const xml = (text: string, tag: string) => new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(text)?.[1];
+
+describe('addresses the router cannot take are answered in the envelope, with nothing logged', () => {
+  test.each([
+    [
+      'a path segment over 100 characters',
+      `/appointment/${'1'.repeat(150)}`,
+      'The address of the request has a part longer than 100 characters.',
+    ],
+    ['a broken percent-encoding', '/appointment/%E0%A4%A', 'The address of the request is not valid.'],
+    ['a percent sign without hex digits', '/user/call/%zz', 'The address of the request is not valid.'],
+  ])('%s', async (_name, path, message) => {
+    const answer = await fetch(`${stack.apiUrl}/partner/en/v4${path}`, {
+      headers: { ...appHeaders(), origin: stack.settings.webOrigin },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(stack.settings.webOrigin);
+    expect(await answer.json()).toEqual({
+      meta: { responseCode: 1, responseMessage: message },
+      response: null,
+    });
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'the list "%s" is an unknown list, not a member of an object',
+    async (period) => {
+      const { body } = await stack.call(`/appointment/list/${period}`, { token });
+      expect(body.meta).toEqual({ responseCode: 404, responseMessage: `Unknown list "${period}".` });
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('requests that are not readable HTTP get an answer in the envelope and the connection closes', () => {
+  test.each([
+    [
+      'headers over 16 KB',
+      `GET /partner/en/v4/user/info HTTP/1.1\r\nHost: x\r\nX-Big: ${'b'.repeat(20000)}\r\n\r\n`,
+      431,
+      'The request headers are too large.',
+    ],
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request could not be read.'],
+    [
+      'a broken chunked body',
+      'POST /partner/en/v4/user/login HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n',
+      400,
+      'The request could not be read.',
+    ],
+  ])('%s', async (_name, text, status, message) => {
+    const answer = await rawHttp(stack.apiUrl, text);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatch(/Connection: close/);
+    expect(JSON.parse(answer.body)).toEqual({
+      meta: { responseCode: 1, responseMessage: message },
+      response: null,
+    });
+  });
+});
+
+describe('the object store answers the same problems with S3 error XML', () => {
+  test.each([
+    [
+      'a broken percent-encoding',
+      () => fetch(`${stack.storeUrl}/partnerapp-local/%E0%A4%A`),
+      400,
+      'InvalidURI',
+    ],
+    [
+      'headers over 16 KB',
+      () => rawHttp(stack.storeUrl, `GET /x HTTP/1.1\r\nHost: x\r\nX-Big: ${'b'.repeat(20000)}\r\n\r\n`),
+      400,
+      'RequestHeaderSectionTooLarge',
+    ],
+    ['a request line that is not HTTP', () => rawHttp(stack.storeUrl, 'HELLO\r\n\r\n'), 400, 'BadRequest'],
+    [
+      'a long key that was never stored',
+      () => fetch(`${stack.storeUrl}/partnerapp-local/cleaners/${'k'.repeat(300)}`),
+      404,
+      'NoSuchKey',
+    ],
+  ])('%s', async (_name, send, status, code) => {
+    const answer = await send();
+    const text =
+      'text' in answer && typeof answer.text === 'function'
+        ? await answer.text()
+        : (answer as { body: string }).body;
+    expect(answer.status).toBe(status);
+    expect(xml(text, 'Code')).toBe(code);
+    expect(xml(text, 'Message')).toMatch(/\w/);
+  });
+});
+
+describe('body depth', () => {
+  test.each([
+    ['flat', '{"a":1,"b":"x"}', false],
+    [`exactly ${MAX_BODY_DEPTH} levels`, `${'['.repeat(MAX_BODY_DEPTH)}${']'.repeat(MAX_BODY_DEPTH)}`, false],
+    [
+      `${MAX_BODY_DEPTH + 1} levels`,
+      `${'{"a":'.repeat(MAX_BODY_DEPTH + 1)}1${'}'.repeat(MAX_BODY_DEPTH + 1)}`,
+      true,
+    ],
+    ['brackets inside a text', `{"a":"${'['.repeat(100)}"}`, false],
+    ['an escaped quote before brackets', `{"a":"\\"${'['.repeat(100)}"}`, false],
+    ['siblings that each stay shallow', `[${Array(100).fill('[[1]]').join(',')}]`, false],
+  ])('%s', (_name, text, deeper) => {
+    expect(nestsDeeperThan(text, MAX_BODY_DEPTH)).toBe(deeper);
+  });
+
+  test('a valid issue with a member nested 5,000 levels deep is refused, not stored, and nothing is logged', async () => {
+    const count = () => (stack.db.prepare(`SELECT COUNT(*) AS n FROM issues`).get() as { n: number }).n;
+    const before = count();
+    const deep = `${'['.repeat(5000)}1${']'.repeat(5000)}`;
+    const body =
+      `{"appointment_id":1005,"issue_template_id":103,"form_fields":{"comment":"x","new_slot":` +
+      `[{"key":"start","value":"2030-01-01 10:00"},{"key":"end","value":"2030-01-01 11:00"}],"extra":${deep}}}`;
+    const answer = await fetch(`${stack.apiUrl}/partner/en/v4/issue/create`, {
+      method: 'POST',
+      headers: { ...appHeaders(), 'content-type': 'application/json' },
+      body,
+    });
+    expect(await answer.json()).toEqual({
+      meta: {
+        responseCode: 1,
+        responseMessage: `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.`,
+      },
+      response: null,
+    });
+    expect(count()).toBe(before);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  test('a body over 1 MB is refused in the envelope', async () => {
+    const answer = await fetch(`${stack.apiUrl}/partner/en/v4/issue/note/create`, {
+      method: 'POST',
+      headers: { ...appHeaders(), 'content-type': 'application/json' },
+      body: JSON.stringify({ issue_id: 7001, body: 'x'.repeat(1024 * 1024) }),
+    });
+    expect(answer.status).toBe(200);
+    expect((await answer.json()).meta).toEqual({
+      responseCode: 1,
+      responseMessage: 'The request body is too large.',
+    });
+  });
+
+  test('a body that poisons the prototype is refused as invalid JSON', async () => {
+    const answer = await fetch(`${stack.apiUrl}/partner/en/v4/user/temperature/update`, {
+      method: 'POST',
+      headers: { ...appHeaders(), 'content-type': 'application/json' },
+      body: '{"temperature":36.6,"__proto__":{"admin":true}}',
+    });
+    expect((await answer.json()).meta).toEqual({
+      responseCode: 1,
+      responseMessage: 'The request body is not valid JSON.',
+    });
+  });
+});

@@ -1,0 +1,82 @@
+/*
+ * The upload queue: every job photo taken reaches the object store or stays visibly retryable,
+ * across failures, the app going to the background and a restart.
+ *
+ * Wiring (the app makes one queue and keeps it for its life; creating it restores the photos kept
+ * from the last run and sends them):
+ *
+ *   const uploads = createAppUploadQueue(({ appointmentId }) => dispatch(uploadPhoto(appointmentId)));
+ *
+ * With-job photos, after the start or stop was sent (the screen's photos are the camera's answers,
+ * `{ uri }` on the phone, `{ uri, blob }` in the browser; a bare `{ uri }` works on both):
+ *
+ *   const queued = await uploads.addBatch({ appointmentId: id, code, photos });
+ *   // queued.ok false: nothing was queued (no usable code), `queued.reason` says why;
+ *   // queued.batchId null: the list was empty; nothing is stored and uploadPhoto is not called.
+ *   // Otherwise the photos are queued (and kept on the device unless `queued.keptOnDevice` is false);
+ *   // the callback above runs once the batch is stored.
+ *
+ * The photo upload section does the same on "Upload", then follows its batch for its alerts:
+ *
+ *   const snapshot = useSyncExternalStore(uploads.subscribe, uploads.getSnapshot);
+ *   selectBatchStatus(snapshot, batchId);          // 'sending' | 'failed' | 'stored' (alert once each)
+ *   selectAppointmentPhotos(snapshot, id);         // entries: state, sentShare(entry), reason, uri
+ *   waitsForRetry(entry);                          // failed three times: show Retry
+ *   uploads.retryAppointment(id); uploads.retry([entry.id]); uploads.discard(entry.id);
+ *
+ * An appointment card: `hasWaitingPhotos(snapshot, id)` for its mark.
+ *
+ * Issue photos go with their form, not through the queue:
+ *
+ *   const answer = await uploadOnePhoto(objectStore, { uri }, issuePhotoFolder(code, templateId)!);
+ *   // answer.ok with answer.status 201 and answer.location, or answer.reason
+ *
+ * A stored photo's local copy is deleted at once; its entry (state "stored", with `location`) stays
+ * until every photo of its batch is stored, then the batch leaves the queue.
+ */
+import { AppState } from 'react-native';
+
+import { network } from '../../platform/network';
+import { objectStore } from '../../platform/objectStore';
+import { uploadStorage } from '../../platform/uploadStorage';
+import type { DoneBatch } from './queueState';
+import { createUploadQueue, type UploadQueue } from './uploadQueue';
+
+export { uploadOnePhoto, type OnePhotoAnswer } from './onePhoto';
+export { appointmentPhotoFolder, issuePhotoFolder, PHOTO_CONTENT_TYPE } from './photoNames';
+export {
+  MAX_TRIES,
+  type AppointmentId,
+  type DoneBatch,
+  type PhotoEntry,
+  type QueueState,
+} from './queueState';
+export {
+  hasWaitingPhotos,
+  selectAppointmentPhotos,
+  selectBatchStatus,
+  sentShare,
+  waitsForRetry,
+  type BatchStatus,
+} from './selectors';
+export {
+  createUploadQueue,
+  QUEUE_REASONS,
+  type AddBatchResult,
+  type NewBatch,
+  type UploadQueue,
+  type UploadQueueDeps,
+} from './uploadQueue';
+
+/** Calls `listener` each time the app becomes active again. */
+export function onForeground(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (status) => {
+    if (status === 'active') listener();
+  });
+  return () => subscription.remove();
+}
+
+/** The app's queue over the platform's object store, upload storage, network signal and app state. */
+export function createAppUploadQueue(onBatchStored: (batch: DoneBatch) => void): UploadQueue {
+  return createUploadQueue({ objectStore, storage: uploadStorage, network, onForeground, onBatchStored });
+}

@@ -1,0 +1,19 @@
+import { createObjectStore, type LocalFile, type ObjectStore } from './objectStore.shared';
+
+export * from './objectStore.shared';
+
+/** The file's bytes as a Blob of the upload's content type. */
+export async function blobOf(file: LocalFile, type: string): Promise<Blob> {
+  let blob = file.blob;
+  if (!blob) {
+    const answer = await fetch(file.uri);
+    if (!answer.ok) throw new Error(`The file could not be read (${answer.status})`);
+    blob = await answer.blob();
+  }
+  return blob.type === type ? blob : new Blob([blob], { type });
+}
+
+/** The browser's object store: the file goes into the form as a Blob. */
+export const objectStore = createObjectStore({
+  filePart: (file, _name, type) => blobOf(file, type),
+}) satisfies ObjectStore;

@@ -1,0 +1,51 @@
+import type { DoneBatch } from '../src/backend/uploads/queueState';
+import { createUploadQueue, type UploadQueue } from '../src/backend/uploads/uploadQueue';
+import { createNetworkDouble } from './doubles/network';
+import { createObjectStoreDouble } from './doubles/objectStore';
+import { createMemoryUploadStorage, type MemoryUploadStorage } from './doubles/uploadStorage';
+
+/** A queue over the doubles, with a foreground switch and a record of the batches stored. */
+export function queueUnderTest(
+  options: {
+    storage?: MemoryUploadStorage;
+    online?: boolean;
+    maxParallel?: number;
+    random?: () => number;
+    /** Runs after the batch is recorded in `batches`. */
+    onBatchStored?: (batch: DoneBatch) => void;
+  } = {},
+) {
+  const store = createObjectStoreDouble();
+  const storage = options.storage ?? createMemoryUploadStorage();
+  const network = createNetworkDouble(options.online ?? true);
+  const foreground = new Set<() => void>();
+  const batches: DoneBatch[] = [];
+  const queue: UploadQueue = createUploadQueue({
+    objectStore: store,
+    storage,
+    network,
+    onForeground: (listener) => {
+      foreground.add(listener);
+      return () => foreground.delete(listener);
+    },
+    onBatchStored: (batch) => {
+      batches.push(batch);
+      options.onBatchStored?.(batch);
+    },
+    maxParallel: options.maxParallel,
+    random: options.random,
+  });
+  const toForeground = () => [...foreground].forEach((listener) => listener());
+  /** A label per queued photo, in order: its state, and its tries when failed. */
+  const states = () =>
+    queue
+      .getSnapshot()
+      .entries.map((entry) => (entry.state === 'failed' ? `failed/${entry.tries}` : entry.state));
+  return { queue, store, storage, network, batches, toForeground, states, foregroundListeners: foreground };
+}
+
+export const shots = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ uri: `file:///data/cache/ImagePicker/shot-${i + 1}.jpg` }));
+
+/** Lets pending promise work run (with Jest's fake timers on). */
+export const flush = () => jest.advanceTimersByTimeAsync(0);
