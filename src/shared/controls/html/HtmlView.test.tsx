@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clearAlerts, shownAlerts } from '../../../../test/alertDouble';
+import { clearAlerts, shownAlerts } from '../../../../test/doubles/alert';
 import { clearLinks, openedLinks } from '../../../../test/doubles/links';
 import { links } from '../../../platform/links';
 import { HtmlView } from './index';
