@@ -5,7 +5,7 @@ import { selectAccount, selectCalendars } from '../../backend/store/selectors';
 import { routes, TAB_ROUTES, visibleTabs, type MainTabParamList, type TabRoute } from '../../navigation';
 import { colors, Icon } from '../../shared/theme';
 import { BookingsNavigator, ReviewsNavigator } from './nested';
-import { screenFor, screens } from './screens';
+import { screenFor, signedInScreens } from './signedInScreens';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -53,7 +53,7 @@ export function MainTabs() {
       {shown.includes('Check-in List') ? (
         <Tabs.Screen
           name="Check-in List"
-          component={screens[routes.CLEANER_CHECK_IN_LIST]}
+          component={signedInScreens[routes.CLEANER_CHECK_IN_LIST]}
           initialParams={{ fromBottomTabs: true }}
           options={tabOptions('Check-in List')}
         />
