@@ -85,6 +85,18 @@ describe('what every request carries', () => {
     ]);
   });
 
+  test('a retry carries the session header its request left with, even when it changed meanwhile', async () => {
+    client.setSessionToken('before');
+    const changeThenDrop = () => {
+      client.setSessionToken('after');
+      return { drop: true };
+    };
+    server.reply('GET', '/flaky', changeThenDrop, envelope({}));
+    await client.get('/flaky');
+    await client.get('/user/info');
+    expect(server.requests.map((r) => r.headers['vx-user-token'])).toEqual(['before', 'before', 'after']);
+  });
+
   test('the default time limit, or the one the caller gives', async () => {
     await client.get('/user/info');
     await client.get('/appointment/list/today', { timeout: 10000 });

@@ -106,11 +106,14 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
    * One attempt within `timeLimitMs`. The transport is called at once, in the caller's turn, so the
    * request leaves before anything else (a render) gets the thread.
    */
-  function attempt(method: Method, url: string, body: string | undefined, timeLimitMs: number) {
-    const headers: Record<string, string> = { ...fixedHeaders };
-    // The session header is read as the request leaves.
-    if (sessionToken) headers['vx-user-token'] = sessionToken;
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
+  function attempt(
+    method: Method,
+    url: string,
+    requestHeaders: Record<string, string>,
+    body: string | undefined,
+    timeLimitMs: number,
+  ) {
+    const headers = { ...requestHeaders };
     options.onSend?.({ method, url, headers, timeLimitMs });
 
     const controller = new AbortController();
@@ -149,11 +152,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   ): Promise<Envelope<R>> {
     const url = withQuery(joinUrl(baseURL, path), params);
     const json = body === undefined ? undefined : JSON.stringify(body);
+    const headers: Record<string, string> = { ...fixedHeaders };
+    // The session header is read as the request leaves; its retries carry the same.
+    if (sessionToken) headers['vx-user-token'] = sessionToken;
+    if (json !== undefined) headers['Content-Type'] = 'application/json';
     const deadline = Date.now() + timeLimitMs;
     let cause: FailureCause;
     let reason: string;
     for (let retries = 0; ; retries += 1) {
-      const outcome = await attempt(method, url, json, Math.max(1, deadline - Date.now()));
+      const outcome = await attempt(method, url, headers, json, Math.max(1, deadline - Date.now()));
       const judgement = judgeAnswer(outcome);
       if (judgement.ok) {
         if (outcome.kind !== 'answer') throw new ApiFailure(NETWORK_ERROR, 'transport');
