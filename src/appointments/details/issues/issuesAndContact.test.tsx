@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -20,11 +20,10 @@ jest.mock('../../../platform/analytics', () => require('../../../../test/doubles
 jest.mock('../../../platform/links', () => require('../../../../test/doubles/links'));
 
 const Stack = createNativeStackNavigator();
-let shownParams: unknown;
+const navigation = createNavigationContainerRef();
 
 function StandIn() {
   const route = useRoute();
-  shownParams = route.params;
   return <View testID={`stand-in-${route.name}`} />;
 }
 
@@ -61,7 +60,7 @@ async function showButtons(appointment: Appointment, lists: Lists = {}) {
     );
   }
   await renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Appointment Details" component={Details} />
         <Stack.Screen name="Edit Address" component={StandIn} />
@@ -84,7 +83,6 @@ const sheetMoved = () => act(async () => new Promise((resolve) => setTimeout(res
 beforeEach(() => {
   clearEvents();
   clearLinks();
-  shownParams = undefined;
 });
 
 describe('the issues button', () => {
@@ -150,7 +148,7 @@ describe('the issues button', () => {
     await fireEvent.press(screen.getByText(row));
     await sheetMoved();
     expect(screen.getByTestId(`stand-in-${route}`)).toBeOnTheScreen();
-    expect(shownParams).toEqual(params);
+    expect(navigation.getCurrentRoute()?.params).toEqual(params);
     // The sheet closes behind the new screen.
     await sheetMoved();
     expect(getEvents()).toEqual([
