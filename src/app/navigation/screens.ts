@@ -4,7 +4,12 @@ import { ThisWeekScreen, TodayScreen, TomorrowScreen } from '../../appointments/
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
 import { CheckInListScreen } from '../../team/screens';
+import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
+
+const IssueReportScreen = lazyScreen(() =>
+  import('../../issues/screens').then((loaded) => loaded.IssueReportScreen),
+);
 
 /**
  * The screen drawn for each route that has one of its own; the navigators take them from here, and so
@@ -17,6 +22,7 @@ export const screens = {
   [routes.APPOINTMENTS_TOMORROW]: TomorrowScreen,
   [routes.APPOINTMENTS_WEEK]: ThisWeekScreen,
   [routes.CLEANER_CHECK_IN_LIST]: CheckInListScreen,
+  [routes.ISSUE_REPORT]: IssueReportScreen,
 } as const satisfies Partial<Record<RouteName, ComponentType<never>>>;
 
 export type ScreenRoute = keyof typeof screens;

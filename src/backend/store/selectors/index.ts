@@ -1,3 +1,4 @@
 export * from './account';
 export * from './appointments';
 export * from './checkIn';
+export * from './issues';

@@ -1,0 +1,2 @@
+/** The issue screens, for the app's navigators (loaded when first opened). */
+export { IssueReportScreen } from './report/IssueReportScreen';
