@@ -1,2 +1,2 @@
-/** The issue screens, for the app's navigators (loaded when first opened). */
+/** The issue screens, for the app's navigators. */
 export { IssueReportScreen } from './report/IssueReportScreen';

@@ -1,15 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { ThisWeekScreen, TodayScreen, TomorrowScreen } from '../../appointments/screens';
+import { IssueReportScreen } from '../../issues/screens';
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
 import { CheckInListScreen } from '../../team/screens';
-import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
-
-const IssueReportScreen = lazyScreen(() =>
-  import('../../issues/screens').then((loaded) => loaded.IssueReportScreen),
-);
 
 /**
  * The screen drawn for each route that has one of its own; the navigators take them from here, and so
