@@ -5,6 +5,8 @@ import { IssueReportScreen } from '../../issues/screens';
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
 import { CheckInListScreen } from '../../team/screens';
+import { settings } from '../../core/settings';
+import { IssueFormsStandIn } from './IssueFormsStandIn';
 import PlaceholderScreen from './PlaceholderScreen';
 
 /**
@@ -25,8 +27,15 @@ export type ScreenRoute = keyof typeof screens;
 
 type ScreenOf<R extends RouteName> = R extends ScreenRoute ? (typeof screens)[R] : typeof PlaceholderScreen;
 
-/** The screen of a route: its own, or the placeholder of a screen still to be built. */
+/**
+ * Development stand-ins for screens still to be built, where a test route is needed meanwhile: the
+ * Appointment Details route lists the appointment's issue forms. Production builds show the placeholder.
+ */
+const standIns: Partial<Record<RouteName, unknown>> =
+  settings.ENV === 'production' ? {} : { [routes.APPOINTMENT_DETAILS]: IssueFormsStandIn };
+
+/** The screen of a route: its own, or a stand-in or the placeholder of a screen still to be built. */
 export function screenFor<R extends RouteName>(route: R): ScreenOf<R> {
   const own = (screens as Partial<Record<RouteName, unknown>>)[route];
-  return (own ?? PlaceholderScreen) as ScreenOf<R>;
+  return (own ?? standIns[route] ?? PlaceholderScreen) as ScreenOf<R>;
 }
