@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { discPng } from '../server/seed/images';
@@ -71,12 +72,32 @@ async function fillExtraWork(page: Page) {
   await page.getByTestId('issue-field.work_time.picker.start-time').fill('0900');
   await page.getByTestId('issue-field.work_time.picker.end-time').fill('1130');
   await page.screenshot({ path: 'e2e/.artifacts/issue-range-picker.png' });
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByTestId('issue-field.work_time.picker.confirm').click();
   await expect(picker.getByText('Select Date & Time')).toHaveCount(0);
   await expect(page.getByTestId('issue-field.work_time.start')).toContainText(`${today} 09:00`);
   await expect(page.getByTestId('issue-field.work_time.end')).toContainText(`${today} 11:30`);
   await page.getByTestId('issue-field.details').fill('Windows inside, all rooms');
   return today;
+}
+
+/**
+ * The serious and critical accessibility violations of what the page shows, with the elements hit.
+ * Left out, as findings of the shared controls rather than of this form: the contrast of the
+ * palette's grey captions and placeholders (list rows, the calendar's weekdays), the sheet's dialog
+ * without a name, and the calendar header that the calendar library marks as a slider without values.
+ */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'aria-dialog-name'])
+    .exclude('div[role="slider"]')
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      id: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
 }
 
 async function issuesOf(request: APIRequestContext) {
@@ -98,9 +119,11 @@ test('a cleaner raises an issue with every kind of answer and two photos, then c
   await expect(page.getByText(/Describe the extra work/)).toBeVisible();
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'e2e/.artifacts/issue-form-empty.png' });
+  expect(await seriousViolations(page)).toEqual([]);
   const today = await fillExtraWork(page);
   await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'e2e/.artifacts/issue-form-filled.png' });
+  expect(await seriousViolations(page)).toEqual([]);
 
   await confirm.click();
   await answer(page, 'Are you sure to create issue for Extra work on site?', 'YES');
