@@ -52,6 +52,9 @@ async function fillExtraWork(page: Page) {
   const form = page.getByTestId('issue-report');
   await page.getByTestId('issue-field.work_type').click();
   await expect(page.getByText('What did the customer ask for?')).toBeVisible();
+  // The picture waits for the sheet's slide (300 ms) to end.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/.artifacts/issue-select-sheet.png' });
   await page.getByText('Windows from the inside', { exact: true }).click();
   await expect(page.getByTestId('issue-field.work_type')).toContainText('Windows from the inside');
   await page.getByTestId('issue-field.extra_amount').fill('45.50');
