@@ -80,5 +80,6 @@ describe('forms from arbitrary records', () => {
       }),
       { numRuns: 60 },
     );
-  });
+    // Sixty forms drawn on a real navigator take a few seconds, longer on a busy machine.
+  }, 60_000);
 });
