@@ -8,8 +8,10 @@ export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { Header, type HeaderProps } from './Header';
 export { ListRow, type ListRowProps } from './ListRow';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
-export { ModalSheet, type ModalSheetProps } from './ModalSheet';
-export { OptionSheet, type OptionSheetProps } from './OptionSheet';
+// The sheets (with their animation packages) load on demand.
+export { ModalSheet, OptionSheet, preloadSheets } from './SheetsOnDemand';
+export type { ModalSheetProps } from './ModalSheet';
+export type { OptionSheetProps } from './OptionSheet';
 export {
   RequestFailure,
   requestBranch,
@@ -24,3 +26,4 @@ export { Spinner } from './Spinner';
 export { TabLabel, type TabLabelProps } from './TabLabel';
 export { getPlatformTestId, setTestID, type TestIdProps } from './testIds';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
+export { TwoLineRow, type TwoLineRowProps } from './TwoLineRow';

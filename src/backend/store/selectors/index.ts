@@ -2,3 +2,5 @@ export * from './account';
 export * from './appointments';
 export * from './checkIn';
 export * from './issues';
+export * from './notes';
+export * from './reviews';
