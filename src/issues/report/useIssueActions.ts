@@ -12,10 +12,9 @@ import { text } from '../../backend/records';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectSelectedAppointment } from '../../backend/store/selectors';
 import type { IssueBody, IssueTemplate, RecordId } from '../../backend/types';
-import { uploadOnePhoto } from '../../backend/uploads/onePhoto';
-import { issuePhotoFolder } from '../../backend/uploads/photoNames';
 import { showAlert } from '../../platform/alert';
-import { objectStore, type LocalFile } from '../../platform/objectStore';
+import type { LocalFile } from '../../platform/objectStore';
+import { photoUploads } from '../../shared/controls/photos';
 import { translate } from '../../shared/i18n';
 import { getRequestDataFormFields, validateFormFields, type FormField } from './formModel';
 import { handlePhotoUploads, photosToStore, withStoredPhotos } from './photoUpload';
@@ -70,6 +69,8 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    // Photo storage loads while the form is filled in, not when Confirm is pressed.
+    void photoUploads.preload();
     return () => {
       mounted.current = false;
     };
@@ -89,8 +90,10 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
 
   /** Stores what is not stored yet; false (after the alert) when a photo could not be stored. */
   const storePhotos = useCallback(async () => {
-    const folder = issuePhotoFolder(code, templateId);
-    const store = (photo: string, prefix: string) => uploadOnePhoto(objectStore, fileOf(photo), prefix);
+    // Storage that could not be loaded leaves no folder to store in: the photos count as not stored.
+    const uploads = await photoUploads.preload();
+    const folder = uploads ? uploads.issuePhotoFolder(code, templateId) : null;
+    const store = (photo: string, prefix: string) => uploads!.uploadIssuePhoto(fileOf(photo), prefix);
     for (let round = 0; round < UPLOAD_ROUNDS && photosToStore(latest()).length > 0; round += 1) {
       const result = await handlePhotoUploads(latest(), folder, store);
       update((fields) => withStoredPhotos(fields, result.stored));

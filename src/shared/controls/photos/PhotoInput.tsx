@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAlert } from '../../../platform/alert';
-import { camera, type Photo } from '../../../platform/camera';
+import type { Photo } from '../../../platform/camera';
 import { requestStoragePermission } from '../../device';
 import { translate } from '../../i18n';
 import { colors, spacing } from '../../theme';
 import { Button } from '../Button';
+import { cameraOnDemand } from './onDemand';
 import { PHOTO_PLACES, PhotoStrip } from './PhotoStrip';
 import { useDebouncedPress } from './useDebouncedPress';
 
@@ -35,7 +36,8 @@ export function showPhotoLimitAlert(): void {
 /**
  * "Add Photo" beside the photo strip. Presses are debounced (one action 500 ms after the last of a
  * quick series); with every place taken the limit alert shows and the camera stays shut; otherwise
- * the camera takes one photo and hands it over. A cancelled or failed camera changes nothing. On an
+ * the camera (loaded on demand) takes one photo and hands it over. A cancelled or failed camera
+ * changes nothing. On an
  * Android phone the storage permission is asked once, when the input is first shown.
  */
 export function PhotoInput({
@@ -52,6 +54,8 @@ export function PhotoInput({
   useEffect(() => {
     mounted.current = true;
     void requestStoragePermission();
+    // The camera module loads while the professional looks at the area, not at the first press.
+    void cameraOnDemand.preload();
     return () => {
       mounted.current = false;
     };
@@ -62,7 +66,10 @@ export function PhotoInput({
       showPhotoLimitAlert();
       return;
     }
-    const answer = await camera.takePhoto();
+    const loaded = await cameraOnDemand.preload();
+    // A camera that could not be loaded is a camera that failed: nothing changes.
+    if (!loaded) return;
+    const answer = await loaded.camera.takePhoto();
     if (answer.ok && mounted.current) onPhotoTaken(answer.photo);
   }, [onPhotoTaken, photos.length, places]);
 
