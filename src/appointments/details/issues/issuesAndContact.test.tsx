@@ -20,7 +20,7 @@ jest.mock('../../../platform/analytics', () => require('../../../../test/doubles
 jest.mock('../../../platform/links', () => require('../../../../test/doubles/links'));
 
 const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function StandIn() {
   const route = useRoute();
