@@ -106,4 +106,6 @@ export const strings = {
   could_not_refresh: 'Could not be refreshed. {{reason}}',
   something_went_wrong: 'Something went wrong on this screen.',
   back_to_lists: 'Back to the lists',
+  unknown_error: 'Unknown error occured.',
+  link_cannot_open: 'This link cannot be opened.',
 } as const;
