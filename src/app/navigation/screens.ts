@@ -1,10 +1,19 @@
 import type { ComponentType } from 'react';
 
-import { ThisWeekScreen, TodayScreen, TomorrowScreen } from '../../appointments/screens';
+import {
+  loadAppointmentDetailsScreen,
+  ThisWeekScreen,
+  TodayScreen,
+  TomorrowScreen,
+} from '../../appointments/screens';
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
 import { CheckInListScreen } from '../../team/screens';
+import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
+
+/** Screens opened after sign-in that load on demand. */
+const AppointmentDetailsScreen = lazyScreen(loadAppointmentDetailsScreen);
 
 /**
  * The screen drawn for each route that has one of its own; the navigators take them from here, and so
@@ -17,6 +26,7 @@ export const screens = {
   [routes.APPOINTMENTS_TOMORROW]: TomorrowScreen,
   [routes.APPOINTMENTS_WEEK]: ThisWeekScreen,
   [routes.CLEANER_CHECK_IN_LIST]: CheckInListScreen,
+  [routes.APPOINTMENT_DETAILS]: AppointmentDetailsScreen,
 } as const satisfies Partial<Record<RouteName, ComponentType<never>>>;
 
 export type ScreenRoute = keyof typeof screens;
