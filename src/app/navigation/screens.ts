@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import {
-  loadAppointmentDetailsScreen,
+  AppointmentDetailsScreen,
   ThisWeekScreen,
   TodayScreen,
   TomorrowScreen,
@@ -9,11 +9,7 @@ import {
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
 import { CheckInListScreen } from '../../team/screens';
-import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
-
-/** Screens opened after sign-in that load on demand. */
-const AppointmentDetailsScreen = lazyScreen(loadAppointmentDetailsScreen);
 
 /**
  * The screen drawn for each route that has one of its own; the navigators take them from here, and so
