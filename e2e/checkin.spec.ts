@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { demoAccounts, demoPassword, recordedRequests, resetStack } from './support';
+import { demoAccounts, recordedRequests, resetStack, signIn } from './support';
 
 // The browser hands the app this position whenever it asks.
 const granted = { latitude: 25.0772, longitude: 55.1393 };
@@ -8,13 +8,6 @@ test.use({ permissions: ['geolocation'], geolocation: granted });
 
 const crew = ['Amani Wekesa', 'Joy Santos', 'Ravi Menon'];
 const title = 'Professionals Daily Check-in';
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(demoPassword);
-  await page.getByTestId('login-button').click();
-}
 
 function row(page: Page, name: string) {
   return page.locator('[data-testid^="checkin-row-"]').filter({ hasText: name });

@@ -1,9 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  acceptDeclaration,
   clearRecordedRequests,
   demoAccounts,
   demoPassword,
+  fillSignIn,
   recordedRequests,
   resetStack,
   setFault,
@@ -16,9 +18,7 @@ const card = (page: Page) => page.getByTestId('appointment-card');
 /** Signs the cleaner in and accepts the health declaration as it is (36.5, box ticked). */
 async function signInAndDeclare(page: Page) {
   await signIn(page, demoAccounts.cleaner);
-  await expect(page.getByText('Body Temperature', { exact: true })).toBeVisible();
-  await page.getByTestId('health-confirm-box').click();
-  await page.getByTestId('health-confirm').click();
+  await acceptDeclaration(page);
   await expect(page.getByTestId('tab-Bookings')).toBeVisible();
 }
 
@@ -179,9 +179,7 @@ test('from pressing "Login" to the first Today card: median of 5, and the reques
   let path: string[] = [];
   for (let run = 0; run < 5; run += 1) {
     await resetStack(request);
-    await page.goto('/');
-    await page.getByTestId('login-email').fill(demoAccounts.driver);
-    await page.getByTestId('login-password').fill(demoPassword);
+    await fillSignIn(page, demoAccounts.driver);
     // Both instants are taken inside the page: the press, and the first card's appearance.
     await page.evaluate(() => {
       const marks = { pressed: 0, firstCard: 0 };

@@ -163,10 +163,22 @@ export async function placeQueries(request: APIRequestContext): Promise<PlaceQue
   return ((await answer.json()) as { queries: PlaceQuery[] }).queries;
 }
 
-/** Opens the app at the login screen and signs in with a demo account's e-mail address. */
-export async function signIn(page: Page, email: string, password: string = demoPassword): Promise<void> {
+/** Opens the app at the login screen and types a demo account's e-mail address and the password. */
+export async function fillSignIn(page: Page, email: string, password: string = demoPassword): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
+}
+
+/** Opens the app at the login screen and signs in with a demo account's e-mail address. */
+export async function signIn(page: Page, email: string, password: string = demoPassword): Promise<void> {
+  await fillSignIn(page, email, password);
   await page.getByTestId('login-button').click();
+}
+
+/** Accepts the daily health declaration as it stands (36.5, the box ticked). */
+export async function acceptDeclaration(page: Page): Promise<void> {
+  await page.getByText('Body Temperature', { exact: true }).waitFor();
+  await page.getByTestId('health-confirm-box').click();
+  await page.getByTestId('health-confirm').click();
 }

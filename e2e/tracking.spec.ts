@@ -1,18 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { demoAccounts, demoPassword, resetStack, tokenDigest, trackerPosts } from './support';
+import { demoAccounts, resetStack, signIn, tokenDigest, trackerPosts } from './support';
 
 // The browser hands the app this position, with the permission granted.
 const start = { latitude: 25.0772, longitude: 55.1393 };
 test.use({ permissions: ['geolocation'], geolocation: start });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  const field = (id: string) => page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
-  await field('login-email').fill(email);
-  await field('login-password').fill(demoPassword);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
 
 test('the driver with live tracking reports positions with the session token and gets the Calendar tab', async ({
   page,

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { routes } from './routes';
 import type { RootStackParamList } from './types';
 
 /**
@@ -64,7 +65,7 @@ function tabBarBelow(navigator: Navigator, name: string): string | null {
   const root = navigator.getRootState?.();
   if (!root || root.routeNames.includes(name)) return null;
   const shown = root.routes[root.index];
-  const bar = root.routes.find((route) => route.name === 'Tabs');
+  const bar = root.routes.find((route) => route.name === routes.TABS);
   const barTabs = (bar?.state as { routeNames?: string[] } | undefined)?.routeNames;
   if (!bar || shown === bar || !barTabs?.includes(name)) return null;
   return bar.name;
@@ -77,7 +78,7 @@ function tabBarBelow(navigator: Navigator, name: string): string | null {
 export function navigateAndReset(name: string, params?: object): void {
   const navigator = ready();
   if (!navigator) return;
-  const resume = name === 'Tabs' && params === undefined ? takeResumeState() : null;
+  const resume = name === routes.TABS && params === undefined ? takeResumeState() : null;
   if (resume) {
     navigator.resetRoot({ index: 0, routes: [{ name, state: resume }] });
     return;

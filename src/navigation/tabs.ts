@@ -1,4 +1,6 @@
+import { isRecord, list } from '../backend/records';
 import type { Account, Calendar } from '../backend/types';
+import { routes } from './routes';
 import type { MainTabParamList } from './types';
 
 export type TabRoute = keyof MainTabParamList;
@@ -9,21 +11,24 @@ export const TAB_ROUTES: readonly {
   icon: string;
   shown: (user: Account, calendars: Calendar[]) => boolean;
 }[] = [
-  { name: 'Bookings', icon: 'appointment', shown: () => true },
-  { name: 'Ticket Notes', icon: 'iconsChat', shown: (user) => Boolean(user.show_note_tab) },
-  { name: 'Reviews', icon: 'review', shown: (user) => Boolean(user.show_review) },
-  { name: 'Check-in List', icon: 'edit', shown: (user) => Boolean(user.show_driver_check_in_popup) },
+  { name: routes.BOOKINGS, icon: 'appointment', shown: () => true },
+  { name: routes.NOTES, icon: 'iconsChat', shown: (user) => Boolean(user.show_note_tab) },
+  { name: routes.REVIEWS, icon: 'review', shown: (user) => Boolean(user.show_review) },
   {
-    name: 'Calendar',
+    name: routes.CLEANER_CHECK_IN_LIST,
+    icon: 'edit',
+    shown: (user) => Boolean(user.show_driver_check_in_popup),
+  },
+  {
+    name: routes.CALENDAR,
     icon: 'calendar',
     shown: (user, calendars) => Boolean(user.show_calendar) && calendars.length > 0,
   },
-  { name: 'Profile', icon: 'personMale', shown: () => true },
+  { name: routes.PROFILE, icon: 'personMale', shown: () => true },
 ];
 
 /** The tabs the bar shows for this account and these calendars, in order. */
 export function visibleTabs(user: Account | null | undefined, calendars: unknown): TabRoute[] {
-  const account = user && typeof user === 'object' ? user : {};
-  const list = Array.isArray(calendars) ? (calendars as Calendar[]) : [];
-  return TAB_ROUTES.filter((tab) => tab.shown(account, list)).map((tab) => tab.name);
+  const account: Account = isRecord(user) ? user : {};
+  return TAB_ROUTES.filter((tab) => tab.shown(account, list<Calendar>(calendars))).map((tab) => tab.name);
 }

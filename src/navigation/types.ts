@@ -4,49 +4,50 @@ import type { CompositeScreenProps, NavigationProp, NavigatorScreenParams } from
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Calendar, IssueTemplate, Ticket } from '../backend/types';
+import { routes } from './routes';
 
-/** Route parameters of every navigator, by route name. */
+/** Route parameters of every navigator, by route name (the names of the route table). */
 
 export type AddressStackParamList = {
-  'Edit Address Map': undefined;
-  'Edit Address Form': undefined;
+  [routes.EDIT_ADDRESS_MAP]: undefined;
+  [routes.EDIT_ADDRESS_FORM]: undefined;
 };
 
 export type AppointmentStackParamList = {
-  'Appointment Details': { currentIndex?: number | null; fromReview?: boolean } | undefined;
-  'Edit Address': NavigatorScreenParams<AddressStackParamList> | undefined;
-  'Issue Report': { template: IssueTemplate };
+  [routes.APPOINTMENT_DETAILS]: { currentIndex?: number | null; fromReview?: boolean } | undefined;
+  [routes.EDIT_ADDRESS]: NavigatorScreenParams<AddressStackParamList> | undefined;
+  [routes.ISSUE_REPORT]: { template: IssueTemplate };
 };
 
 export type BookingsTabParamList = {
-  Today: undefined;
-  Tomorrow: undefined;
-  'This Week': undefined;
+  [routes.APPOINTMENTS_TODAY]: undefined;
+  [routes.APPOINTMENTS_TOMORROW]: undefined;
+  [routes.APPOINTMENTS_WEEK]: undefined;
 };
 
 export type ReviewsTabParamList = {
-  'This Month': undefined;
-  'Last 20 Reviews': undefined;
+  [routes.REVIEWS_MONTH]: undefined;
+  [routes.REVIEWS_LAST]: undefined;
 };
 
 export type MainTabParamList = {
-  Bookings: NavigatorScreenParams<BookingsTabParamList> | undefined;
-  'Ticket Notes': undefined;
-  Reviews: NavigatorScreenParams<ReviewsTabParamList> | undefined;
-  'Check-in List': { fromBottomTabs?: boolean } | undefined;
-  Calendar: undefined;
-  Profile: undefined;
+  [routes.BOOKINGS]: NavigatorScreenParams<BookingsTabParamList> | undefined;
+  [routes.NOTES]: undefined;
+  [routes.REVIEWS]: NavigatorScreenParams<ReviewsTabParamList> | undefined;
+  [routes.CLEANER_CHECK_IN_LIST]: { fromBottomTabs?: boolean } | undefined;
+  [routes.CALENDAR]: undefined;
+  [routes.PROFILE]: undefined;
 };
 
 export type RootStackParamList = {
-  'Splash Screen': undefined;
-  Login: undefined;
-  Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
-  'Appointment Details': NavigatorScreenParams<AppointmentStackParamList> | undefined;
-  'Service Details': undefined;
-  'Van List': { calendars?: Calendar[] } | undefined;
-  'Check-in List': { fromBottomTabs?: boolean } | undefined;
-  NOTE_DETAIL: Partial<Ticket> | undefined;
+  [routes.SPLASH_SCREEN]: undefined;
+  [routes.LOGIN]: undefined;
+  [routes.TABS]: NavigatorScreenParams<MainTabParamList> | undefined;
+  [routes.APPOINTMENT_DETAILS]: NavigatorScreenParams<AppointmentStackParamList> | undefined;
+  [routes.SERVICE_DETAILS]: undefined;
+  [routes.VAN_LIST]: { calendars?: Calendar[] } | undefined;
+  [routes.CLEANER_CHECK_IN_LIST]: { fromBottomTabs?: boolean } | undefined;
+  [routes.NOTE_DETAIL]: Partial<Ticket> | undefined;
   /** Development builds only: every control and icon. */
   Gallery: undefined;
 };
@@ -64,26 +65,28 @@ export type MainTabScreenProps<R extends keyof MainTabParamList> = CompositeScre
 
 export type BookingsTabScreenProps<R extends keyof BookingsTabParamList> = CompositeScreenProps<
   MaterialTopTabScreenProps<BookingsTabParamList, R>,
-  MainTabScreenProps<'Bookings'>
+  MainTabScreenProps<typeof routes.BOOKINGS>
 >;
 
 export type ReviewsTabScreenProps<R extends keyof ReviewsTabParamList> = CompositeScreenProps<
   MaterialTopTabScreenProps<ReviewsTabParamList, R>,
-  MainTabScreenProps<'Reviews'>
+  MainTabScreenProps<typeof routes.REVIEWS>
 >;
 
 export type AppointmentScreenProps<R extends keyof AppointmentStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<AppointmentStackParamList, R>,
-  RootScreenProps<'Appointment Details'>
+  RootScreenProps<typeof routes.APPOINTMENT_DETAILS>
 >;
 
 export type AddressScreenProps<R extends keyof AddressStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<AddressStackParamList, R>,
-  AppointmentScreenProps<'Edit Address'>
+  AppointmentScreenProps<typeof routes.EDIT_ADDRESS>
 >;
 
 /** The check-in list is both a root route (the gate after sign-in) and a tab. */
-export type CheckInScreenProps = RootScreenProps<'Check-in List'> | MainTabScreenProps<'Check-in List'>;
+export type CheckInScreenProps =
+  | RootScreenProps<typeof routes.CLEANER_CHECK_IN_LIST>
+  | MainTabScreenProps<typeof routes.CLEANER_CHECK_IN_LIST>;
 
 /** What a screen moves with when it leaves for a root route. */
 export type RootNavigation = NavigationProp<RootStackParamList>;

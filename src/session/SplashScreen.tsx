@@ -14,7 +14,7 @@ import {
 import { Screen } from '../shared/controls';
 
 /** The first route: draws nothing while it restores the session, then gives way to "Tabs" or "Login". */
-export default function SplashScreen({ navigation }: RootScreenProps<'Splash Screen'>) {
+export default function SplashScreen({ navigation }: RootScreenProps<typeof routes.SPLASH_SCREEN>) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -25,7 +25,7 @@ export default function SplashScreen({ navigation }: RootScreenProps<'Splash Scr
         const resume = peekResumeState();
         navigation.replace(
           routes.TABS,
-          resume ? (nestedParams(resume) as RootStackParamList['Tabs']) : undefined,
+          resume ? (nestedParams(resume) as RootStackParamList[typeof routes.TABS]) : undefined,
         );
       } else {
         dropResumeState();

@@ -2,7 +2,7 @@
  * A stand-in for the analytics platform module that records events and can be made to fail:
  * `jest.mock('<rel>/platform/analytics', () => require('<rel>/test/doubles/analytics'))`.
  */
-import type { AnalyticsEvent, AnalyticsParams } from '../../src/platform/analytics.shared';
+import type { Analytics, AnalyticsEvent, AnalyticsParams } from '../../src/platform/analytics.shared';
 
 export type { AnalyticsEvent, AnalyticsParams };
 
@@ -18,7 +18,7 @@ export const analytics = {
     state.events.push(params === undefined ? { name } : { name, params: { ...params } });
     return Promise.resolve();
   },
-};
+} satisfies Analytics;
 
 export function getEvents(): AnalyticsEvent[] {
   return state.events.map((event) => ({ ...event }));

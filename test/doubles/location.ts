@@ -5,7 +5,7 @@
  * waits), otherwise with a settable position or failure; it has settable permission states and records
  * every request. Free of app imports, so that a module factory can require it.
  */
-import type { PermissionKind, PermissionState, Position } from '../../src/platform/location.shared';
+import type { Location, PermissionKind, PermissionState, Position } from '../../src/platform/location.shared';
 
 export type { PermissionKind, PermissionState, Position };
 export const LOCATION_TIMEOUT_MESSAGE = 'Location request timed out';
@@ -41,7 +41,7 @@ export const location = {
     state.permissionRequests.push(kind);
     return state.permissions[kind];
   },
-};
+} satisfies Location;
 
 /** The next requests answer these, in order (a text fails the request with it); then as before. */
 export function queuePositions(...answers: QueuedAnswer[]): void {

@@ -64,3 +64,12 @@ test('the Check-in List tab opens the list in tab mode', async () => {
   expect(screen.getByText('UPDATE')).toBeOnTheScreen();
   expect(screen.queryByText('CONTINUE')).toBeNull();
 });
+
+test('each top tab is named once: its two label copies stay out of what assistive technology reads', async () => {
+  await restoreAs({ id: 24 }, { calendars: [] });
+  for (const name of ['Today', 'Tomorrow', 'This Week']) {
+    expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
+    expect(screen.queryAllByText(name)).toHaveLength(0);
+    expect(screen.getAllByText(name, { includeHiddenElements: true })).toHaveLength(2);
+  }
+});

@@ -39,33 +39,45 @@ export function MainTabs() {
         tabBarStyle: { backgroundColor: colors.white },
       }}
     >
-      <Tabs.Screen name="Bookings" component={BookingsNavigator} options={tabOptions('Bookings')} />
-      {shown.includes('Ticket Notes') ? (
+      <Tabs.Screen
+        name={routes.BOOKINGS}
+        component={BookingsNavigator}
+        options={tabOptions(routes.BOOKINGS)}
+      />
+      {shown.includes(routes.NOTES) ? (
         <Tabs.Screen
-          name="Ticket Notes"
+          name={routes.NOTES}
           component={screenFor(routes.NOTES)}
-          options={tabOptions('Ticket Notes')}
+          options={tabOptions(routes.NOTES)}
         />
       ) : null}
-      {shown.includes('Reviews') ? (
-        <Tabs.Screen name="Reviews" component={ReviewsNavigator} options={tabOptions('Reviews')} />
-      ) : null}
-      {shown.includes('Check-in List') ? (
+      {shown.includes(routes.REVIEWS) ? (
         <Tabs.Screen
-          name="Check-in List"
+          name={routes.REVIEWS}
+          component={ReviewsNavigator}
+          options={tabOptions(routes.REVIEWS)}
+        />
+      ) : null}
+      {shown.includes(routes.CLEANER_CHECK_IN_LIST) ? (
+        <Tabs.Screen
+          name={routes.CLEANER_CHECK_IN_LIST}
           component={screens[routes.CLEANER_CHECK_IN_LIST]}
           initialParams={{ fromBottomTabs: true }}
-          options={tabOptions('Check-in List')}
+          options={tabOptions(routes.CLEANER_CHECK_IN_LIST)}
         />
       ) : null}
-      {shown.includes('Calendar') ? (
+      {shown.includes(routes.CALENDAR) ? (
         <Tabs.Screen
-          name="Calendar"
+          name={routes.CALENDAR}
           component={screenFor(routes.CALENDAR)}
-          options={tabOptions('Calendar')}
+          options={tabOptions(routes.CALENDAR)}
         />
       ) : null}
-      <Tabs.Screen name="Profile" component={screenFor(routes.PROFILE)} options={tabOptions('Profile')} />
+      <Tabs.Screen
+        name={routes.PROFILE}
+        component={screenFor(routes.PROFILE)}
+        options={tabOptions(routes.PROFILE)}
+      />
     </Tabs.Navigator>
   );
 }

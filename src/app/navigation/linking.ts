@@ -6,43 +6,50 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { isNavigatorReady, setResumeState, type RootStackParamList } from '../../navigation';
+import { isNavigatorReady, routes, setResumeState, type RootStackParamList } from '../../navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The web address of every route. */
 export const linkingScreens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
-  'Splash Screen': 'start',
-  Login: 'login',
-  Tabs: {
+  [routes.SPLASH_SCREEN]: 'start',
+  [routes.LOGIN]: 'login',
+  [routes.TABS]: {
     path: '',
     screens: {
-      Bookings: {
+      [routes.BOOKINGS]: {
         path: 'bookings',
-        screens: { Today: 'today', Tomorrow: 'tomorrow', 'This Week': 'this-week' },
+        screens: {
+          [routes.APPOINTMENTS_TODAY]: 'today',
+          [routes.APPOINTMENTS_TOMORROW]: 'tomorrow',
+          [routes.APPOINTMENTS_WEEK]: 'this-week',
+        },
       },
-      'Ticket Notes': 'notes',
-      Reviews: { path: 'reviews', screens: { 'This Month': 'this-month', 'Last 20 Reviews': 'last-20' } },
-      'Check-in List': 'team',
-      Calendar: 'calendar',
-      Profile: 'profile',
+      [routes.NOTES]: 'notes',
+      [routes.REVIEWS]: {
+        path: 'reviews',
+        screens: { [routes.REVIEWS_MONTH]: 'this-month', [routes.REVIEWS_LAST]: 'last-20' },
+      },
+      [routes.CLEANER_CHECK_IN_LIST]: 'team',
+      [routes.CALENDAR]: 'calendar',
+      [routes.PROFILE]: 'profile',
     },
   },
-  'Appointment Details': {
+  [routes.APPOINTMENT_DETAILS]: {
     path: 'appointment',
     screens: {
-      'Appointment Details': '',
-      'Edit Address': {
+      [routes.APPOINTMENT_DETAILS]: '',
+      [routes.EDIT_ADDRESS]: {
         path: 'address',
-        screens: { 'Edit Address Map': 'map', 'Edit Address Form': 'form' },
+        screens: { [routes.EDIT_ADDRESS_MAP]: 'map', [routes.EDIT_ADDRESS_FORM]: 'form' },
       },
-      'Issue Report': 'issue',
+      [routes.ISSUE_REPORT]: 'issue',
     },
   },
-  'Service Details': 'service-details',
-  'Van List': 'vans',
-  'Check-in List': 'check-in',
-  NOTE_DETAIL: 'note',
+  [routes.SERVICE_DETAILS]: 'service-details',
+  [routes.VAN_LIST]: 'vans',
+  [routes.CLEANER_CHECK_IN_LIST]: 'check-in',
+  [routes.NOTE_DETAIL]: 'note',
 };
 
 /** Route parameters are records held by the app (an appointment, a template); they stay out of the address. */
@@ -71,9 +78,9 @@ export function createLinking(prefixes: string[]): LinkingOptions<RootStackParam
       if (isNavigatorReady()) return state;
       const first = state?.routes[0];
       setResumeState(
-        first?.name === 'Tabs' && first.state ? (first.state as PartialState<NavigationState>) : null,
+        first?.name === routes.TABS && first.state ? (first.state as PartialState<NavigationState>) : null,
       );
-      return { routes: [{ name: 'Splash Screen' }] };
+      return { routes: [{ name: routes.SPLASH_SCREEN }] };
     },
     getPathFromState(state, options) {
       return defaultPathFromState(withoutParams(state) as NavigationState, options);

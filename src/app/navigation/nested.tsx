@@ -9,7 +9,7 @@ import {
   type BookingsTabParamList,
   type ReviewsTabParamList,
 } from '../../navigation';
-import { Screen } from '../../shared/controls';
+import { Screen, TabLabel } from '../../shared/controls';
 import { colors } from '../../shared/theme';
 import { screenFor, screens } from './screens';
 
@@ -47,7 +47,7 @@ const topTabOptions = {
   tabBarActiveTintColor: colors.primary,
   tabBarInactiveTintColor: colors.black38,
   tabBarIndicatorStyle: { backgroundColor: colors.primary },
-  tabBarLabelStyle: { textTransform: 'none' as const },
+  tabBarLabel: TabLabel,
 } as const;
 
 /** The top-tab bars sit below the phone's top safe-area inset. */

@@ -1,3 +1,4 @@
+import { list } from '../records';
 import { plainAction } from '../store/actions';
 import { requestOperation } from '../store/requestHelper';
 import type {
@@ -31,11 +32,9 @@ export function getReviewsForTwenty(period: string) {
 }
 
 /** True when someone on the check-in list has no status yet. */
-export function hasOpenCheckIn(list: unknown): boolean {
-  if (!Array.isArray(list)) return false;
-  return list.some(
-    (entry: CheckInRecord | null | undefined) =>
-      entry != null && (entry.status === null || entry.status === undefined || entry.status === ''),
+export function hasOpenCheckIn(entries: unknown): boolean {
+  return list<CheckInRecord | null | undefined>(entries).some(
+    (entry) => entry != null && (entry.status === null || entry.status === undefined || entry.status === ''),
   );
 }
 

@@ -55,7 +55,7 @@ export default function LoginScreen() {
   };
 
   return (
-    // A tap outside the entries that no control takes hides the keyboard (the scroll view's default).
+    // A tap outside the entries that no control takes hides the keyboard (a scroll Screen's default).
     <Screen preset="scroll" contentContainerStyle={styles.content} testID="login-screen">
       <View style={styles.form}>
         <View style={styles.brand}>

@@ -21,5 +21,6 @@ export {
 } from './RequestState';
 export { Screen, type ScreenProps } from './Screen';
 export { Spinner } from './Spinner';
+export { TabLabel, type TabLabelProps } from './TabLabel';
 export { getPlatformTestId, setTestID, type TestIdProps } from './testIds';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
