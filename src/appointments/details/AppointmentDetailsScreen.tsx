@@ -23,7 +23,7 @@ import { JobPhotoPicker, PhotoUploadSection } from './photos';
 import { ContactButtonSlot, IssuesButtonSlot, useContactButtonShown } from './slots';
 import { useDetailsLoads } from './useDetailsLoads';
 
-type DetailsRoute = RouteProp<AppointmentStackParamList, 'Appointment Details'>;
+type DetailsRoute = RouteProp<AppointmentStackParamList, typeof routes.APPOINTMENT_DETAILS>;
 
 /** A list position as the lists hand it over: a whole number from 1, anything else none. */
 function listPosition(value: unknown): number | null {
