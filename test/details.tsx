@@ -1,0 +1,77 @@
+/*
+ * The details screen over a real store, a real navigator and a scripted backend that keeps its
+ * appointments: a start moves one to status 1, a stop to status 2, and the lists then bring the fresh
+ * records back, as the backend does.
+ */
+import { reloadAppointmentLists, selectAppointment } from '../src/backend/operations';
+import { createAppStore, type AppStore } from '../src/backend/store';
+import type { Appointment } from '../src/backend/types';
+import { renderScreen } from './render';
+import { createScriptedApi, type ScriptedAnswer } from './scriptedApi';
+
+const LISTS = ['today', 'tomorrow', 'this_week'] as const;
+
+export function createJobBackend(appointments: Appointment[]) {
+  const api = createScriptedApi();
+  const held = new Map(appointments.map((record) => [String(record.id), record]));
+  const backend = {
+    api,
+    /** Null: starts and stops are accepted; a text: refused with it. */
+    refusal: null as string | null,
+    /** The records as the backend holds them now. */
+    records: () => [...held.values()],
+    /** Replaces a record, as an edit on the backend's side would. */
+    put(record: Appointment) {
+      held.set(String(record.id), record);
+    },
+    bodies(path: '/appointment/start' | '/appointment/stop' | '/appointment/photo'): object[] {
+      return api.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body ?? {});
+    },
+    gets(path: string): string[] {
+      return api.requests.filter((r) => r.method === 'GET' && r.path.startsWith(path)).map((r) => r.path);
+    },
+  };
+  const move =
+    (status: number) =>
+    (body?: object): ScriptedAnswer => {
+      if (backend.refusal !== null) return { fail: backend.refusal };
+      const id = String((body as { appointment_id?: unknown } | undefined)?.appointment_id);
+      const record = held.get(id);
+      if (record) held.set(id, { ...record, tracking_status: status });
+      return { response: { tracking_status: status } };
+    };
+  for (const list of LISTS) {
+    api.answer(`GET /appointment/list/${list}`, () => ({
+      response: { incompleted: list === 'today' ? backend.records() : [], suspended: [], completed: [] },
+    }));
+  }
+  api.answer('POST /appointment/start', move(1));
+  api.answer('POST /appointment/stop', move(2));
+  api.answer('GET /issue', { response: [] });
+  api.answer('GET /issue/template', { response: [] });
+  api.answer('GET /whatsapp/templates', { response: [] });
+  return backend;
+}
+
+export type JobBackend = ReturnType<typeof createJobBackend>;
+
+export type DetailsOptions = {
+  /** The appointment opened, then any others the backend holds. */
+  appointments: Appointment[];
+  /** The route's parameters, as the list or the review hands them over. */
+  params?: { currentIndex?: number | null; fromReview?: boolean };
+  /** Runs on the store before the screen opens (after the lists have loaded). */
+  before?: (store: AppStore, backend: JobBackend) => Promise<void>;
+};
+
+/** Loads the lists, selects the first appointment as a card tap does, and opens its details. */
+export async function renderDetails({ appointments, params, before }: DetailsOptions) {
+  const backend = createJobBackend(appointments);
+  const store = createAppStore({ api: backend.api });
+  await store.dispatch(reloadAppointmentLists());
+  store.dispatch(selectAppointment(store.getState().user.todayAppointments[0] ?? {}));
+  await before?.(store, backend);
+  backend.api.requests.length = 0;
+  const view = await renderScreen('Appointment Details', { store, api: backend.api, params });
+  return { ...view, backend };
+}
