@@ -3,11 +3,16 @@
  * appointments: a start moves one to status 1, a stop to status 2, and the lists then bring the fresh
  * records back, as the backend does.
  */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { reloadAppointmentLists, selectAppointment } from '../src/backend/operations';
 import { createAppStore, type AppStore } from '../src/backend/store';
 import type { Appointment } from '../src/backend/types';
+import { pressAlertButton } from './doubles/alert';
+import { appointmentRecord } from './fixtures/appointments';
 import { renderScreen } from './render';
 import { createScriptedApi, type ScriptedAnswer } from './scriptedApi';
+import { settlePendingWork } from './settle';
 
 const LISTS = ['today', 'tomorrow', 'this_week'] as const;
 
@@ -75,3 +80,38 @@ export async function renderDetails({ appointments, params, before }: DetailsOpt
   const view = await renderScreen('Appointment Details', { store, api: backend.api, params });
   return { ...view, backend };
 }
+
+/**
+ * Under fake timers: lets the sheets finish sliding (300 ms each way) and the work under way settle.
+ */
+export async function settleSheets(ms = 600) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settlePendingWork();
+}
+
+/** Presses the control with this test id, then lets the sheets and the work settle. */
+export async function pressAndSettle(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settleSheets();
+}
+
+/** Presses a button of the newest open alert, then lets the sheets and the work settle. */
+export async function answerAlert(button: 'Yes' | 'No' | 'OK') {
+  await act(async () => pressAlertButton(button));
+  await settleSheets();
+}
+
+/** A waiting job of 135 with its own photo upload, and the same job ongoing. */
+export const waitingJob = (overrides: Partial<Appointment> = {}) =>
+  appointmentRecord(7, {
+    button_text: 'Start Job',
+    amount: 135,
+    show_photo_upload_button: true,
+    ...overrides,
+  });
+export const ongoingJob = (overrides: Partial<Appointment> = {}) =>
+  waitingJob({ tracking_status: 1, button_text: 'Complete Job', ...overrides });
+/** The details of a booking paid in cash. */
+export const paidInCash = { details: { 'Payment Detail': { 'Payment Method': 'Cash' } } };

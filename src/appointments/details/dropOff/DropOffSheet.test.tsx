@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderDetails } from '../../../../test/details';
-import { clearAlerts, openAlerts, pressAlertButton } from '../../../../test/doubles/alert';
+import { answerAlert, renderDetails, settleSheets as settle } from '../../../../test/details';
+import { clearAlerts, openAlerts } from '../../../../test/doubles/alert';
 import { resetLocation } from '../../../../test/doubles/location';
 import { appointmentRecord } from '../../../../test/fixtures/appointments';
-import { settlePendingWork } from '../../../../test/settle';
 import { colors } from '../../../shared/theme';
 
 jest.mock('../../../platform/location', () => require('../../../../test/doubles/location'));
@@ -18,18 +17,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
+  await settle(2000);
   jest.useRealTimers();
 });
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(600);
-  });
-  await settlePendingWork();
-}
 
 const pickUp = (dropOff: string) =>
   appointmentRecord(7, {
@@ -58,8 +48,7 @@ const confirm = () => screen.getByTestId('dropoff-confirm');
 async function startWithConfirm() {
   await fireEvent.press(confirm());
   await settle();
-  await act(async () => pressAlertButton('Yes'));
-  await settle();
+  await answerAlert('Yes');
 }
 
 describe('the drop-off sheet', () => {

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderDetails } from '../../../../test/details';
-import { clearAlerts, openAlerts, pressAlertButton } from '../../../../test/doubles/alert';
+import {
+  answerAlert,
+  pressAndSettle as press,
+  renderDetails,
+  settleSheets as settle,
+} from '../../../../test/details';
+import { clearAlerts, openAlerts } from '../../../../test/doubles/alert';
 import { queuePositions, resetLocation } from '../../../../test/doubles/location';
 import { appointmentRecord } from '../../../../test/fixtures/appointments';
-import { settlePendingWork } from '../../../../test/settle';
 import { reloadAppointmentLists } from '../../../backend/operations';
 import type { Appointment } from '../../../backend/types';
 
@@ -20,23 +24,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
+  await settle(2000);
   jest.useRealTimers();
 });
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(600);
-  });
-  await settlePendingWork();
-}
-
-async function press(testID: string) {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
 
 async function type(testID: string, text: string) {
   await fireEvent.changeText(screen.getByTestId(testID), text);
@@ -56,8 +46,7 @@ async function openSheet(overrides: Partial<Appointment>) {
   });
   const view = await renderDetails({ appointments: [booking] });
   await press('job-stop');
-  await act(async () => pressAlertButton('Yes'));
-  await settle();
+  await answerAlert('Yes');
   return view;
 }
 
@@ -105,8 +94,7 @@ describe('a cash booking', () => {
     await press('custom_modal_close_button');
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
     await press('job-stop');
-    await act(async () => pressAlertButton('Yes'));
-    await settle();
+    await answerAlert('Yes');
     expect(screen.getByTestId('payment-received').props.value).toBe('25');
   });
 });
@@ -131,13 +119,11 @@ describe('the total', () => {
         options: { cancelable: false },
       }),
     ]);
-    await act(async () => pressAlertButton('No'));
-    await settle();
+    await answerAlert('No');
     expect(screen.getByTestId('payment-sheet')).toBeOnTheScreen();
     expect(stops(backend)).toEqual([]);
     await press('payment-continue');
-    await act(async () => pressAlertButton('Yes'));
-    await settle();
+    await answerAlert('Yes');
     expect(stops(backend)).toEqual([{ amount: 0, total_amount: 650 }]);
   });
 
@@ -208,8 +194,7 @@ describe('the service summary', () => {
     });
     expect(backend.gets('/settings/funnel-service/')).toEqual(['/settings/funnel-service/7']);
     await press('job-stop');
-    await act(async () => pressAlertButton('Yes'));
-    await settle();
+    await answerAlert('Yes');
     const basket = within(screen.getByTestId('payment-basket'));
     expect(basket.getByText('3x Cleaning hours')).toBeOnTheScreen();
     expect(basket.getByText('1x Cleaning materials')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderDetails } from '../../../../test/details';
+import { renderDetails, settleSheets as slide } from '../../../../test/details';
 import { clearAlerts, shownAlerts } from '../../../../test/doubles/alert';
 import { clearLinks, openedLinks } from '../../../../test/doubles/links';
 import { appointmentRecord } from '../../../../test/fixtures/appointments';
@@ -14,18 +14,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
+  await slide(2000);
   jest.useRealTimers();
 });
-
-async function slide() {
-  await act(async () => {
-    jest.advanceTimersByTime(600);
-  });
-  await settlePendingWork();
-}
 
 const open = (overrides: Partial<Appointment>) =>
   renderDetails({ appointments: [appointmentRecord(7, { show_photo_upload_button: true, ...overrides })] });
