@@ -71,6 +71,32 @@ test('(b) a cash job stopped with PARTIAL 40 of 100 sends amount 40 and the tota
   expect(stops.map((event) => [event.received.amount, event.received.total_amount])).toEqual([[40, 100]]);
 });
 
+test('an edited total above 500 asks once more over the sheet: "No" keeps the sheet, "Yes" completes the job', async ({
+  page,
+  request,
+}) => {
+  await openToday(page);
+  await openDetails(page, 'PA-1002');
+  await page.getByTestId('job-stop').click();
+  await answer(page, 'YES');
+  await page.getByTestId('payment-total').fill('650');
+  await page.getByTestId('payment-continue').click();
+  await expect(dialog(page)).toContainText(
+    'Total amount is greater than 500. Are you sure you want to drop off?',
+  );
+  await page.screenshot({ path: 'e2e/.artifacts/job-total-above-500.png' });
+  await answer(page, 'NO');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('payment-total')).toHaveValue('650');
+  expect(await jobEvents(request, { appointmentId: 1002, kind: 'stop' })).toEqual([]);
+
+  await page.getByTestId('payment-continue').click();
+  await answer(page, 'YES');
+  await expect(page.getByTestId('header_title')).toHaveText('Completed');
+  const stops = await jobEvents(request, { appointmentId: 1002, kind: 'stop' });
+  expect(stops.map((event) => [event.received.amount, event.received.total_amount])).toEqual([[115, '650']]);
+});
+
 test('(c) a pick-up asks for the drop-off first; the start carries the chosen day at 10:00', async ({
   page,
   request,
