@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { clearAlerts, openAlerts, pressAlertButton, shownAlerts } from '../../test/doubles/alert';
@@ -56,17 +56,50 @@ test('an opened "review" notification moves to the reviews 3000 ms later', async
   jest.useFakeTimers();
   await act(async () => fakePush.open({ type: 'review' }));
   await act(async () => jest.advanceTimersByTime(2900));
-  expect(screen.queryByTestId('placeholder-This Month')).toBeNull();
+  expect(screen.queryByTestId('reviews-month')).toBeNull();
   await act(async () => jest.advanceTimersByTime(100));
-  expect(screen.getByTestId('placeholder-This Month')).toBeOnTheScreen();
+  expect(screen.getByTestId('reviews-month')).toBeOnTheScreen();
 });
 
 test('an opened "note_added" notification opens the ticket conversation', async () => {
-  await restoreAs(reviewer);
+  const { api } = await restoreAs(reviewer);
   jest.useFakeTimers();
-  await act(async () => fakePush.open({ type: 'note_added', issue_id: 5, can_comment: true }));
+  const data = {
+    type: 'note_added',
+    issue_id: 5,
+    can_comment: true,
+    appointment_code: 'PA-1003',
+    status: 'Open',
+  };
+  await act(async () => fakePush.open(data));
   await act(async () => jest.advanceTimersByTime(3000));
-  expect(screen.getByTestId('placeholder-NOTE_DETAIL')).toBeOnTheScreen();
+  // The conversation of the notification's ticket, over the notes tab: back there, the list loads.
+  expect(screen.getByTestId('note-conversation')).toBeOnTheScreen();
+  expect(screen.getByText('PA-1003 (Open)')).toBeOnTheScreen();
+  const sent = () => api.requests.map((request) => `${request.path} ${JSON.stringify(request.params ?? {})}`);
+  expect(sent()).toContain('/issue/note/conversations {"issue_id":"5"}');
+  await fireEvent.press(screen.getByTestId('header_back_button'));
+  expect(screen.getByTestId('notes-screen')).toBeOnTheScreen();
+  expect(sent()).toContain('/issue/note/ticket/list {}');
+});
+
+test('without the notes tab, a "note_added" notification still opens the conversation', async () => {
+  await restoreAs(plainAccount);
+  jest.useFakeTimers();
+  await act(async () =>
+    fakePush.open({
+      type: 'note_added',
+      issue_id: 5,
+      can_comment: false,
+      appointment_code: 'PA-1',
+      status: 'Closed',
+    }),
+  );
+  await act(async () => jest.advanceTimersByTime(3000));
+  expect(screen.getByText('PA-1 (Closed)')).toBeOnTheScreen();
+  expect(screen.queryByTestId('tab-Ticket Notes')).toBeNull();
+  await fireEvent.press(screen.getByTestId('header_back_button'));
+  expect(screen.getByTestId('tab-Bookings')).toBeOnTheScreen();
 });
 
 test('a return from the background re-runs the decision and ends on the tabs, wherever the professional was', async () => {
@@ -77,7 +110,7 @@ test('a return from the background re-runs the decision and ends on the tabs, wh
   });
   const { api } = await restoreAs(plainAccount);
   await act(async () => navigate('Van List'));
-  expect(screen.getByTestId('placeholder-Van List')).toBeOnTheScreen();
+  expect(screen.getByTestId('van-list-screen')).toBeOnTheScreen();
   const checkIns = () => api.requests.filter((request) => request.path === '/cleaner/check-in-list').length;
   const before = checkIns();
 
@@ -86,7 +119,7 @@ test('a return from the background re-runs the decision and ends on the tabs, wh
   await act(async () => listeners.forEach((listener) => listener('background')));
   await act(async () => listeners.forEach((listener) => listener('active')));
   expect(await screen.findByTestId('tab-Bookings')).toBeOnTheScreen();
-  expect(screen.queryByTestId('placeholder-Van List')).toBeNull();
+  expect(screen.queryByTestId('van-list-screen')).toBeNull();
   expect(checkIns()).toBe(before + 1);
 });
 

@@ -1,4 +1,4 @@
-import { amount, isRecord, list, recordList, sameContent, text } from './records';
+import { amount, isRecord, list, recordList, sameContent, text, uniqueKeys } from './records';
 
 test.each<[string, (value: unknown) => unknown, unknown, unknown]>([
   ['a record', isRecord, { a: 1 }, true],
@@ -26,4 +26,13 @@ test('content is compared member by member, in any order, not by identity', () =
   expect(sameContent({ a: 1 }, { a: 1, b: undefined })).toBe(false);
   expect(sameContent([], {})).toBe(false);
   expect(sameContent(null, undefined)).toBe(false);
+});
+
+test.each<[string, unknown[], string[]]>([
+  ['own keys', [{ id: 7 }, { id: 'a' }], ['7', 'a']],
+  ['a repeated key numbered', [{ id: 3 }, { id: '3' }, { id: 3 }], ['3', '3~1', '3~2']],
+  ['a numbered key that a member already has', [{ id: 3 }, { id: '3~1' }, { id: 3 }], ['3', '3~1', '3~2']],
+  ['no key, or no record: the place', [{}, null, { id: '' }, { id: { x: 1 } }], ['#0', '#1', '#2', '#3']],
+])('list keys: %s', (_case, members, keys) => {
+  expect(uniqueKeys(members, (member) => member.id)).toEqual(keys);
 });

@@ -51,3 +51,23 @@ export function sameContent(a: unknown, b: unknown): boolean {
     (key) => Object.prototype.hasOwnProperty.call(b, key) && sameContent(aRecord[key], bRecord[key]),
   );
 }
+
+/**
+ * The list keys of a list of records: the text that `keyOf` reads from each (its place, as "#n", when
+ * that is blank), a key already given numbered ("~1", "~2") until it is free, so that no two members
+ * share one.
+ */
+export function uniqueKeys(
+  members: readonly unknown[],
+  keyOf: (member: Record<string, unknown>) => unknown,
+): string[] {
+  const used = new Set<string>();
+  return members.map((member, index) => {
+    const own = isRecord(member) ? text(keyOf(member)) : '';
+    const base = own === '' ? `#${index}` : own;
+    let key = base;
+    for (let n = 1; used.has(key); n += 1) key = `${base}~${n}`;
+    used.add(key);
+    return key;
+  });
+}

@@ -8,7 +8,15 @@ import {
 } from '../../appointments/screens';
 import { routes, type RouteName } from '../../navigation';
 import { LoginScreen, SplashScreen } from '../../session/screens';
-import { CheckInListScreen } from '../../team/screens';
+import { NoteConversationScreen, NotesListScreen } from '../../issues/screens';
+import {
+  CalendarTabScreen,
+  CheckInListScreen,
+  ProfileScreen,
+  ReviewsLastScreen,
+  ReviewsMonthScreen,
+  VanListScreen,
+} from '../../team/screens';
 import PlaceholderScreen from './PlaceholderScreen';
 
 /**
@@ -23,6 +31,13 @@ export const screens = {
   [routes.APPOINTMENTS_WEEK]: ThisWeekScreen,
   [routes.CLEANER_CHECK_IN_LIST]: CheckInListScreen,
   [routes.APPOINTMENT_DETAILS]: AppointmentDetailsScreen,
+  [routes.NOTES]: NotesListScreen,
+  [routes.NOTE_DETAIL]: NoteConversationScreen,
+  [routes.REVIEWS_MONTH]: ReviewsMonthScreen,
+  [routes.REVIEWS_LAST]: ReviewsLastScreen,
+  [routes.PROFILE]: ProfileScreen,
+  [routes.CALENDAR]: CalendarTabScreen,
+  [routes.VAN_LIST]: VanListScreen,
 } as const satisfies Partial<Record<RouteName, ComponentType<never>>>;
 
 export type ScreenRoute = keyof typeof screens;

@@ -173,3 +173,17 @@ render('linerPlus', 300, 24, [
     (segment(150, 7, 150, 17, 2), ALTERNATE),
     (segment(145, 12, 155, 12, 2), ALTERNATE),
 ])
+render('van', 80, 80, [
+    (circle(40, 40, 39), PALE),
+    (rrect(10, 26, 58, 56, 6), PRIMARY),
+    (polygon([(56, 32), (63, 32), (72, 44), (72, 56), (56, 56)]), PRIMARY),
+    (rrect(16, 31, 30, 41, 2), WHITE),
+    (rrect(34, 31, 48, 41, 2), WHITE),
+    (polygon([(58, 35), (62, 35), (68, 44), (58, 44)]), WHITE),
+    (segment(10, 48, 72, 48, 2), hexc('#ffffff', 0.6)),
+    (circle(24, 57, 7), DARK),
+    (circle(24, 57, 3), ALT_LIGHT),
+    (circle(60, 57, 7), DARK),
+    (circle(60, 57, 3), ALT_LIGHT),
+    (rrect(69, 50, 73, 54, 1), SECONDARY),
+])

@@ -1,8 +1,17 @@
 import { backendUnderTest } from '../../../test/backendHarness';
 import { settlePendingWork } from '../../../test/settle';
-import { envelope, startTestServer, type Reply, type TestServer } from '../../../test/httpTestServer';
+import {
+  createTestClient,
+  envelope,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '../../../test/httpTestServer';
+import { createMemoryErrorReporting } from '../../../test/doubles/errorReporting';
+import { createMemoryStorage } from '../../../test/doubles/storage';
+import type { Storage } from '../../platform/storage.shared';
 import { NETWORK_ERROR } from '../api/client';
-import type { AppThunk } from '../store';
+import { createAppStore, type AppThunk } from '../store';
 import { initialUserState, type UserState } from '../store/state';
 import {
   getAccountInfo,
@@ -15,6 +24,7 @@ import {
   setToken,
   updateTemperature,
 } from './account';
+import { restoreSession } from './session';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -255,19 +265,99 @@ describe('logout', () => {
     server.fallback(envelope({ calendars: [{ name: 'A' }] }));
     await store.dispatch(getCalendar());
 
-    expect(await store.dispatch(logoutUser())).toBe(true);
+    await store.dispatch(logoutUser());
     expect(storage.contents()).toEqual({ other: 'kept' });
     expect(store.getState().user).toEqual(initialUserState);
     expect('oneSignalUserID' in store.getState().user).toBe(false);
     expect('loginUserIsSuccess' in store.getState().user).toBe(false);
   });
 
-  test('when the keys cannot be removed nothing is sent and the session stays', async () => {
-    const { store, storage, actionTypes } = backendUnderTest(server);
-    store.dispatch(setToken('tok'));
-    storage.failOn('removeItems');
-    expect(await store.dispatch(logoutUser())).toBe(false);
-    expect(store.getState().user.token).toBe('tok');
-    expect(actionTypes()).not.toContain('LOGOUT_USER');
+  type Failing = { removeAll?: boolean; remove?: string[]; write?: string[] };
+
+  /** Memory storage whose removal or writing of the named keys fails. */
+  function failingStorage(
+    initial: Record<string, string>,
+    failing: Failing,
+  ): Storage & {
+    contents(): Record<string, string>;
+  } {
+    const memory = createMemoryStorage(initial);
+    return {
+      ...memory,
+      async removeItems(keys) {
+        if (failing.removeAll && keys.length > 1) throw new Error('storage busy');
+        if (keys.some((key) => failing.remove?.includes(key))) throw new Error('cannot delete');
+        await memory.removeItems(keys);
+      },
+      async setItem(key, value) {
+        if (failing.write?.includes(key)) throw new Error('cannot write');
+        await memory.setItem(key, value);
+      },
+    };
+  }
+
+  const stored = { partnerToken: 'tok-secret-9', lastDateForTemperatureModal: '2026-12-22T08:00:00+04:00' };
+
+  test.each<[string, Failing, Record<string, string>, string | null]>([
+    ['the joint removal fails, each key alone goes', { removeAll: true }, {}, null],
+    [
+      'the token cannot be deleted: it is overwritten',
+      { removeAll: true, remove: ['partnerToken'] },
+      { partnerToken: '' },
+      'overwritten with the empty text: partnerToken',
+    ],
+    [
+      'neither key can be deleted: both are overwritten',
+      { removeAll: true, remove: ['partnerToken', 'lastDateForTemperatureModal'] },
+      { partnerToken: '', lastDateForTemperatureModal: '' },
+      'overwritten with the empty text: partnerToken, lastDateForTemperatureModal',
+    ],
+    [
+      'the declaration time can be neither deleted nor written',
+      {
+        removeAll: true,
+        remove: ['lastDateForTemperatureModal'],
+        write: ['lastDateForTemperatureModal'],
+      },
+      { lastDateForTemperatureModal: stored.lastDateForTemperatureModal },
+      'left in storage: lastDateForTemperatureModal',
+    ],
+  ])('when %s, the store is reset all the same', async (_case, failing, left, reported) => {
+    const storage = failingStorage(stored, failing);
+    const reporting = createMemoryErrorReporting();
+    reporting.init({ dsn: '', environment: 'test' });
+    const store = createAppStore({ api: createTestClient(server), storage, reporting });
+    store.dispatch(setToken(stored.partnerToken));
+
+    await store.dispatch(logoutUser());
+
+    expect(store.getState().user).toEqual(initialUserState);
+    expect(storage.contents()).toEqual(left);
+    const reports = reporting.getReports();
+    expect(reports.map((report) => report.error.message)).toEqual(
+      reported ? [expect.stringContaining(reported)] : [],
+    );
+    expect(JSON.stringify(reports)).not.toContain(stored.partnerToken);
+  });
+
+  test.each([
+    [
+      'an empty token',
+      async (storage: ReturnType<typeof createMemoryStorage>) => storage.reset({ partnerToken: '' }),
+    ],
+    [
+      'a token that cannot be read',
+      async (storage: ReturnType<typeof createMemoryStorage>) => {
+        storage.reset({ partnerToken: 'tok' });
+        storage.failOn('getItem');
+      },
+    ],
+  ])('the next start restores no session from %s', async (_case, prepare) => {
+    const { store, storage } = backendUnderTest(server);
+    await prepare(storage);
+    const restored = await store.dispatch(restoreSession());
+    expect(restored).toEqual({ ok: true, value: false });
+    expect(store.getState().user.token).toBeNull();
+    expect(server.requests).toEqual([]);
   });
 });

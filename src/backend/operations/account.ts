@@ -1,3 +1,4 @@
+import type { Storage } from '../../platform/storage.shared';
 import { plainAction } from '../store/actions';
 import { requestOperation, UnusableAnswer } from '../store/requestHelper';
 import type { AppThunk } from '../store/services';
@@ -67,20 +68,58 @@ export function updateTemperature(temperature: number) {
   });
 }
 
+/** A stored key that logout could not remove: overwritten with the empty text, or left as it was. */
+export class LogoutStorageError extends Error {
+  constructor(blanked: string[], left: string[]) {
+    const parts = [
+      blanked.length ? `overwritten with the empty text: ${blanked.join(', ')}` : '',
+      left.length ? `left in storage: ${left.join(', ')}` : '',
+    ].filter(Boolean);
+    super(`Logout could not remove the stored keys (${parts.join('; ')})`);
+    this.name = 'LogoutStorageError';
+  }
+}
+
 /**
- * Forgets the session on the phone: removes both stored keys, then resets the store. Resolves with
- * true once signed out; with false when the keys could not be removed (nothing is sent then, and the
- * session stays as it was). It sends no request, so its outcome is this plain answer.
+ * Removes each key on its own and, where that fails, overwrites it with the empty text, which restores
+ * no session and asks for the declaration again. Answers which keys were blanked and which are left.
  */
-export function logoutUser(): AppThunk<Promise<boolean>> {
-  return async (dispatch, _getState, { storage }) => {
+async function blankEach(storage: Storage, keys: readonly string[]) {
+  const blanked: string[] = [];
+  const left: string[] = [];
+  for (const key of keys) {
     try {
-      await storage.removeItems([STORAGE_KEYS.token, STORAGE_KEYS.lastTemperature]);
+      await storage.removeItems([key]);
+      continue;
     } catch {
-      return false;
+      // Overwritten below.
+    }
+    try {
+      await storage.setItem(key, '');
+      blanked.push(key);
+    } catch {
+      left.push(key);
+    }
+  }
+  return { blanked, left };
+}
+
+/**
+ * Forgets the session on the phone: removes both stored keys, then resets the store. It cannot fail,
+ * so that a shared phone is never left signed in: a key that could not be removed is overwritten with
+ * the empty text, and the failure goes to error reporting, naming the keys only (never their values).
+ * The store is reset in every case. It sends no request.
+ */
+export function logoutUser(): AppThunk<Promise<void>> {
+  return async (dispatch, _getState, { storage, reporting }) => {
+    const keys = [STORAGE_KEYS.token, STORAGE_KEYS.lastTemperature];
+    try {
+      await storage.removeItems(keys);
+    } catch {
+      const { blanked, left } = await blankEach(storage, keys);
+      if (blanked.length || left.length) reporting.captureException(new LogoutStorageError(blanked, left));
     }
     dispatch(plainAction('LOGOUT_USER', undefined));
-    return true;
   };
 }
 

@@ -56,7 +56,7 @@ export function Header({
       {focused && statusBarStyle ? <StatusBar style={statusBarStyle} /> : null}
       <View style={[styles.bar, { height: getPxForHeight(50) }]}>
         <View style={styles.titleArea} pointerEvents="none" testID="header_title">
-          <AppText variant="titleWhiteCenter" numberOfLines={1}>
+          <AppText variant="titleWhiteCenter" role="heading" numberOfLines={1}>
             {title}
           </AppText>
         </View>

@@ -15,7 +15,10 @@ export type ListRowProps = {
   testID?: string;
 };
 
-/** A 56-point row for a read-only value or a field that opens a chooser. */
+/**
+ * A 56-point row for a read-only value or a field that opens a chooser. Without `onPress` it is a
+ * read-only row: drawn the same, but not a pressable control (no button role).
+ */
 export function ListRow({
   placeholder,
   value,
@@ -28,15 +31,8 @@ export function ListRow({
 }: ListRowProps) {
   const hasValue = value != null && value !== '';
   const variant: TextStyleName = isTextStyleName(valueStyle) ? valueStyle : 'bodyLowEmphasisLeft';
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      disabled={disabled}
-      aria-disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={[styles.row, containerStyle]}
-    >
+  const content = (
+    <>
       <View style={styles.texts} testID={testID ? `${testID}_container` : undefined}>
         {hasValue ? (
           <>
@@ -59,6 +55,26 @@ export function ListRow({
         )}
       </View>
       {icon ? <Icon name={icon} testID={testID ? `${testID}_icon` : undefined} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.row, containerStyle]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={hasValue ? `${placeholder ?? ''}: ${value}` : placeholder}
+      disabled={disabled}
+      aria-disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.row, containerStyle]}
+    >
+      {content}
     </Pressable>
   );
 }

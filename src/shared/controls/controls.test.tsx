@@ -58,6 +58,13 @@ describe('ListRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('row_icon')).toBeNull();
   });
+
+  test('a row without an action is read-only: no button for assistive technology; one with an action is', async () => {
+    const { rerender } = await render(<ListRow placeholder="E-Mail" value="ada@example.test" icon={null} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    await rerender(<ListRow placeholder="Date" value="23/12/2026" onPress={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Date: 23/12/2026' })).toBeOnTheScreen();
+  });
 });
 
 describe('EmptyState', () => {

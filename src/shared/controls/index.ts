@@ -24,3 +24,4 @@ export { Spinner } from './Spinner';
 export { TabLabel, type TabLabelProps } from './TabLabel';
 export { getPlatformTestId, setTestID, type TestIdProps } from './testIds';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
+export { TwoLineRow, type TwoLineRowProps } from './TwoLineRow';

@@ -106,6 +106,9 @@ export const strings = {
   could_not_refresh: 'Could not be refreshed. {{reason}}',
   something_went_wrong: 'Something went wrong on this screen.',
   back_to_lists: 'Back to the lists',
+  type_a_message: 'Type a message...',
+  send: 'Send',
+  notes_read_only: 'This ticket is closed for new notes.',
   unknown_error: 'Unknown error occured.',
   link_cannot_open: 'This link cannot be opened.',
 } as const;

@@ -53,6 +53,9 @@ describe('translate', () => {
       'could_not_refresh',
       'something_went_wrong',
       'back_to_lists',
+      'type_a_message',
+      'send',
+      'notes_read_only',
       'unknown_error',
       'link_cannot_open',
     ]);

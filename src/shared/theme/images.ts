@@ -12,6 +12,7 @@ export const images = {
   back: require('../../assets/images/back.png'),
   liner: require('../../assets/images/liner.png'),
   linerPlus: require('../../assets/images/linerPlus.png'),
+  van: require('../../assets/images/van.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

@@ -147,7 +147,8 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'CREATE_NOTE_FAIL':
       return { ...state, ...failed('createNote', action.payload) };
     case 'CLEAR_NOTES':
-      return { ...state, selectedNoteDetail: [] };
+      // An empty conversation stays the same list, so that nothing that shows it redraws.
+      return state.selectedNoteDetail.length === 0 ? state : { ...state, selectedNoteDetail: [] };
 
     default:
       return state;

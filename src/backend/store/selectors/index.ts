@@ -1,3 +1,5 @@
 export * from './account';
 export * from './appointments';
 export * from './checkIn';
+export * from './notes';
+export * from './reviews';

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { clearAlerts, shownAlerts } from '../../../test/doubles/alert';
+import { renderScreen } from '../../../test/render';
+import { createScriptedApi, type ScriptedApi } from '../../../test/scriptedApi';
+import { settlePendingWork } from '../../../test/settle';
+import { createAppStore, type AppStore } from '../../backend/store';
+import { successAction } from '../../backend/store/actions';
+import { colors } from '../../shared/theme';
+
+const ticketA = { issue_id: 7001, appointment_code: 'PA-1003', status: 'Open', can_comment: true };
+const ticketB = { issue_id: 7002, appointment_code: 'PA-1002', status: 'Closed', can_comment: false };
+
+const note = (id: number, text: string, author: number | string, name = 'Support Team') => ({
+  id,
+  text,
+  createdAt: '2026-12-23T09:00:00+04:00',
+  user: { id: author, name },
+});
+
+const CONVERSATIONS = '/issue/note/conversations';
+
+beforeEach(() => clearAlerts());
+
+function backend() {
+  const api = createScriptedApi();
+  const store = createAppStore({ api });
+  // The signed-in professional's id comes as text; the backend writes authors' ids as numbers.
+  store.dispatch(successAction('GET_ACCOUNT_INFO', { user: { id: '11', name: 'Lina' } }));
+  return { api, store };
+}
+
+/** Opens the conversation and lets the chat view lay itself out, as it does on a screen. */
+async function openConversation(ticket: object, api: ScriptedApi, store: AppStore) {
+  const view = await renderScreen('NOTE_DETAIL', { api, store, params: ticket });
+  await settlePendingWork();
+  await act(async () =>
+    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    }),
+  );
+  await settlePendingWork();
+  return view;
+}
+
+const loadsOf = (api: ScriptedApi) =>
+  api.requests.filter((r) => r.path === CONVERSATIONS).map((r) => r.params);
+
+/** The colour of the bubble around a message's text: the nearest coloured view around it. */
+function bubbleColour(text: string): unknown {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node) {
+    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (colour) return colour;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+test('the header reads the code and the status in parentheses', async () => {
+  const { api, store } = backend();
+  await openConversation(ticketA, api, store);
+  expect(screen.getByTestId('header_title')).toHaveTextContent('PA-1003 (Open)');
+});
+
+test("opening ticket B after A never shows A's messages, not even before B's answer", async () => {
+  const { api, store } = backend();
+  store.dispatch(successAction('GET_NOTE_DETAIL', [note(1, 'A: the table is scratched', 99)]));
+  let release: (value: unknown) => void = () => undefined;
+  api.answer(`GET ${CONVERSATIONS}`, { pending: new Promise((resolve) => (release = resolve)) });
+
+  await openConversation(ticketB, api, store);
+  expect(screen.queryByText('A: the table is scratched')).toBeNull();
+  expect(store.getState().user.selectedNoteDetail).toEqual([]);
+  expect(loadsOf(api)).toEqual([{ issue_id: '7002' }]);
+
+  await act(async () => release([note(5, 'B: new date agreed', 99)]));
+  await settlePendingWork();
+  expect(screen.getByText('B: new date agreed')).toBeOnTheScreen();
+  expect(screen.queryByText('A: the table is scratched')).toBeNull();
+});
+
+test("the professional's own messages are on the own side, by author id", async () => {
+  const { api, store } = backend();
+  api.answer(`GET ${CONVERSATIONS}`, {
+    response: [note(1, 'Was it scratched before?', 99), note(2, 'No, it cracked.', 11, 'Lina')],
+  });
+  await openConversation(ticketA, api, store);
+  expect(bubbleColour('No, it cracked.')).toBe(colors.primary);
+  expect(bubbleColour('Was it scratched before?')).not.toBe(colors.primary);
+});
+
+test.each([
+  ['open for comments', ticketA, true, 'Type a message...'],
+  ['read-only', ticketB, false, ''],
+  ['with can_comment as text', { ...ticketA, can_comment: 'true' }, false, ''],
+])(
+  'a ticket %s: the input is editable only then, with its placeholder',
+  async (_case, ticket, editable, hint) => {
+    const { api, store } = backend();
+    await openConversation(ticket, api, store);
+    const input = screen.getByTestId('note-input');
+    expect(input.props.editable).toBe(editable);
+    expect(input.props.placeholder).toBe(hint);
+  },
+);
+
+describe('sending a note', () => {
+  async function typeAndSend(text: string) {
+    await fireEvent.changeText(screen.getByTestId('note-input'), text);
+    await fireEvent.press(screen.getByTestId('note-send'));
+    await settlePendingWork();
+  }
+
+  test('sends the text with the ticket, then reloads the conversation once; the note shows from the reload', async () => {
+    const { api, store } = backend();
+    const held = [note(1, 'Was it scratched before?', 99)];
+    api.answer(`GET ${CONVERSATIONS}`, () => ({ response: held }));
+    api.answer('POST /issue/note/create', (body) => {
+      held.push(note(2, String((body as { body?: string }).body), 11));
+      return { response: { id: 2 } };
+    });
+    await openConversation(ticketA, api, store);
+    expect(loadsOf(api)).toHaveLength(1);
+
+    await typeAndSend('It was fine before.');
+    const posts = api.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+    expect(posts).toEqual([{ body: 'It was fine before.', issue_id: 7001 }]);
+    expect(loadsOf(api)).toHaveLength(2);
+    expect(screen.getByText('It was fine before.')).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  test('a refused note shows the reason in an alert with an empty title and reloads nothing', async () => {
+    const { api, store } = backend();
+    api.answer(`GET ${CONVERSATIONS}`, { response: [] });
+    api.answer('POST /issue/note/create', { fail: 'Comments are closed for this ticket.' });
+    await openConversation(ticketA, api, store);
+
+    await typeAndSend('Please call me.');
+    expect(shownAlerts()).toEqual([
+      expect.objectContaining({ title: '', message: 'Comments are closed for this ticket.' }),
+    ]);
+    expect(loadsOf(api)).toHaveLength(1);
+    expect(screen.queryByText('Please call me.')).toBeNull();
+  });
+});

@@ -1,0 +1,3 @@
+/** The issues feature's screens, for the app's navigators. */
+export { NoteConversationScreen } from './notes/NoteConversationScreen';
+export { NotesListScreen } from './notes/NotesListScreen';

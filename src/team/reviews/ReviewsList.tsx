@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { list } from '../../backend/records';
+import { getReviewsForMonth, getReviewsForTwenty } from '../../backend/operations';
+import { useAppDispatch, useAppSelector } from '../../backend/store';
+import {
+  selectAccount,
+  selectAverageRatingMonth,
+  selectAverageRatingTwenty,
+  selectReviewsMonth,
+  selectReviewsMonthError,
+  selectReviewsMonthLoading,
+  selectReviewsTwenty,
+  selectReviewsTwentyError,
+  selectReviewsTwentyLoading,
+} from '../../backend/store/selectors';
+import type { RootState } from '../../backend/store/state';
+import {
+  EmptyState,
+  LoadingOverlay,
+  RequestFailure,
+  requestBranch,
+  StaleNotice,
+} from '../../shared/controls';
+import { translate } from '../../shared/i18n';
+import { colors, semanticColors, spacing } from '../../shared/theme';
+import { ReviewCard } from './ReviewCard';
+import { reviewKeys } from './reviewModel';
+import { ReviewSummary } from './ReviewSummary';
+import { useOpenReview } from './useOpenReview';
+
+/** The two top tabs show the same view; they differ in the operation that loads it and its fields. */
+const TABS = {
+  month: {
+    load: () => getReviewsForMonth('month'),
+    reviews: selectReviewsMonth,
+    average: selectAverageRatingMonth,
+    loading: selectReviewsMonthLoading,
+    error: selectReviewsMonthError,
+  },
+  last20: {
+    load: () => getReviewsForTwenty('last20'),
+    reviews: selectReviewsTwenty,
+    average: selectAverageRatingTwenty,
+    loading: selectReviewsTwentyLoading,
+    error: selectReviewsTwentyError,
+  },
+} satisfies Record<string, { [field: string]: unknown; loading: (state: RootState) => boolean }>;
+
+export type ReviewTab = keyof typeof TABS;
+
+function Separator() {
+  return <View style={styles.line} />;
+}
+
+/**
+ * The summary (photo, name, average and count) over the review cards. The tab loads its reviews once
+ * when it is created and again on every pull; a failed load keeps the list it had.
+ */
+export function ReviewsList({ tab }: { tab: ReviewTab }) {
+  const fields = TABS[tab];
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectAccount);
+  const stored = useAppSelector(fields.reviews);
+  const average = useAppSelector(fields.average);
+  const loading = useAppSelector(fields.loading);
+  const error = useAppSelector(fields.error);
+  const reviews = useMemo(() => list<unknown>(stored), [stored]);
+  const keys = useMemo(() => reviewKeys(reviews), [reviews]);
+  const { open, opening } = useOpenReview();
+
+  const load = useCallback(() => void dispatch(fields.load()), [dispatch, fields]);
+  useEffect(load, [load]);
+
+  const onPress = useCallback((review: unknown) => void open(review), [open]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: unknown; index: number }) => (
+      <ReviewCard review={item} reviewKey={keys[index] ?? `#${index}`} onPress={onPress} />
+    ),
+    [keys, onPress],
+  );
+  const keyExtractor = useCallback((_item: unknown, index: number) => keys[index] ?? `#${index}`, [keys]);
+
+  // A failed load never reads as "no reviews": with nothing held, the failure and a way to try again;
+  // with a list held, that list under a line saying it could not be refreshed.
+  const branch = requestBranch({ loading, error, empty: reviews.length === 0 });
+  const placeholder =
+    branch === 'failed' ? (
+      <RequestFailure reason={error ?? ''} onRetry={load} />
+    ) : branch === 'empty' ? (
+      <EmptyState boldMessage={translate('review')} testID="reviews-empty" />
+    ) : null;
+
+  return (
+    <View style={styles.page} testID={`reviews-${tab}`}>
+      <ReviewSummary user={user} average={average} count={reviews.length} />
+      <View style={styles.line} />
+      {branch === 'stale' ? <StaleNotice reason={error ?? ''} /> : null}
+      <FlatList
+        data={reviews}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={placeholder}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={load}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        contentContainerStyle={reviews.length === 0 ? styles.emptyContent : undefined}
+        testID={`reviews-list-${tab}`}
+      />
+      <LoadingOverlay loading={opening} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: semanticColors.background },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: semanticColors.border },
+  emptyContent: { flexGrow: 1, padding: spacing.md },
+});
