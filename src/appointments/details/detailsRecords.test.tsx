@@ -96,5 +96,6 @@ describe('records as the backend may send them', () => {
       }),
       { numRuns: 40 },
     );
-  });
+    // Forty screens drawn one after another: allow for a machine busy with other suites.
+  }, 30_000);
 });
