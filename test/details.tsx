@@ -16,9 +16,12 @@ import { settlePendingWork } from './settle';
 
 const LISTS = ['today', 'tomorrow', 'this_week'] as const;
 
+/** How the backend files a record by its id, whatever the id is (records may carry any JSON). */
+const keyOf = (id: unknown) => JSON.stringify(id) ?? 'none';
+
 export function createJobBackend(appointments: Appointment[]) {
   const api = createScriptedApi();
-  const held = new Map(appointments.map((record) => [String(record.id), record]));
+  const held = new Map(appointments.map((record) => [keyOf(record.id), record]));
   const backend = {
     api,
     /** Null: starts and stops are accepted; a text: refused with it. */
@@ -27,7 +30,7 @@ export function createJobBackend(appointments: Appointment[]) {
     records: () => [...held.values()],
     /** Replaces a record, as an edit on the backend's side would. */
     put(record: Appointment) {
-      held.set(String(record.id), record);
+      held.set(keyOf(record.id), record);
     },
     bodies(path: '/appointment/start' | '/appointment/stop' | '/appointment/photo'): object[] {
       return api.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body ?? {});
@@ -40,7 +43,7 @@ export function createJobBackend(appointments: Appointment[]) {
     (status: number) =>
     (body?: object): ScriptedAnswer => {
       if (backend.refusal !== null) return { fail: backend.refusal };
-      const id = String((body as { appointment_id?: unknown } | undefined)?.appointment_id);
+      const id = keyOf((body as { appointment_id?: unknown } | undefined)?.appointment_id);
       const record = held.get(id);
       if (record) held.set(id, { ...record, tracking_status: status });
       return { response: { tracking_status: status } };
