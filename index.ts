@@ -21,12 +21,17 @@ function runPage(name: string, load: Promise<{ default: ComponentType }>) {
 if (Platform.OS === 'web') {
   // Outside production builds the browser also offers two development pages, each loaded on demand:
   // the gallery of controls and icons at /gallery, and the list benchmark's page (scripts/bench.js)
-  // at /bench/lists.
+  // at /bench/lists. Neither may share a module with the signed-in screens' chunk (the web export
+  // would load what two on-demand chunks share with every page).
   const path = settings.ENV !== 'production' ? window.location.pathname : '';
   if (path.startsWith('/gallery')) {
     runPage('gallery', import('./src/shared/gallery/GalleryScreen'));
   } else if (path.startsWith('/bench/lists')) {
-    runPage('listBench', import('./src/appointments/lists/ListBench'));
+    // The bench draws the app's own list, which belongs to the signed-in screens' module.
+    runPage(
+      'listBench',
+      import('./src/app/navigation/signedIn').then(({ ListBench }) => ({ default: ListBench })),
+    );
   } else {
     AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
   }

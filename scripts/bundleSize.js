@@ -90,13 +90,20 @@ function fileSizes(files) {
   };
 }
 
+/** Whether a page script is the export's common chunk: what two on-demand chunks share, loaded with the page. */
+const isCommonChunk = (file) => path.basename(file).startsWith('__common');
+
 /** Everything the bench and the size check print about an export. */
 function measureExport(distDir) {
   const { initial, onDemand } = exportFiles(distDir);
   if (initial.length === 0) throw new Error(`${distDir}/index.html loads no script`);
   const initialSizes = fileSizes(initial);
   const { packages, mapped } = packageBreakdown(distDir, initial);
-  return { distDir, initial: { ...initialSizes, packages, mapped }, onDemand: fileSizes(onDemand) };
+  const commonFiles = initial.filter(isCommonChunk);
+  const common = commonFiles.length
+    ? { ...fileSizes(commonFiles), packages: packageBreakdown(distDir, commonFiles).packages }
+    : null;
+  return { distDir, initial: { ...initialSizes, packages, mapped, common }, onDemand: fileSizes(onDemand) };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -123,6 +130,12 @@ function formatExport(report, { top = 25, label = '' } = {}) {
     lines.push(`  ${`… ${rest.length} more`.padEnd(44)} ${''.padStart(10)} ${kb(restRaw).padStart(10)}`);
   }
   lines.push(`  (gzip per package: its code compressed on its own)`);
+  if (initial.common) {
+    const parts = initial.common.packages.map((p) => `${p.name} ${kb(p.gzip)}`).join(', ');
+    lines.push(
+      `  of it shared by on-demand chunks (so loaded with the page): ${kb(initial.common.gzip)} gzip: ${parts}`,
+    );
+  }
   lines.push(
     `On-demand chunks: ${onDemand.files.length}, ${kb(onDemand.gzip)} gzip, ${kb(onDemand.raw)} raw`,
   );

@@ -5,7 +5,7 @@ const zlib = require('zlib');
 
 const { afterAll, describe, expect, test } = require('@jest/globals');
 
-const { measureExport } = require('./bundleSize');
+const { formatExport, measureExport } = require('./bundleSize');
 const { checkSize } = require('./sizeCheck');
 const { noise, sourceMap, writeExport } = require('./testExport');
 
@@ -59,6 +59,12 @@ describe('the breakdown of a web export', () => {
       const bigLib = initial.packages.find((p) => p.name === 'big-lib');
       expect(bigLib.raw).toBe(Buffer.byteLength(shared) + Buffer.byteLength(big));
       expect(onDemand.files).toEqual([]);
+      // What on-demand chunks share is named apart: it is why the page loads it.
+      expect(initial.common.gzip).toBe(zlib.gzipSync(shared).length);
+      expect(initial.common.packages.map((p) => p.name)).toEqual(['big-lib']);
+      expect(formatExport(measureExport(split)).join('\n')).toMatch(
+        /shared by on-demand chunks \(so loaded with the page\): [\d.]+ KB gzip: big-lib [\d.]+ KB/,
+      );
     } finally {
       fs.rmSync(split, { recursive: true, force: true });
     }

@@ -1,6 +1,6 @@
-// `npm test`: lint, formatting, type check, Jest, then the browser tests. Ends with one line
-// "N passed, N failed" summing every suite and exits non-zero on any failure. `npm test -- size` runs
-// the size check of the initial web JavaScript (300 KB gzip at most), which counts as one test.
+// `npm test`: lint, formatting, type check, Jest, the size check of the initial web JavaScript (300 KB
+// gzip at most, counted as one test), then the browser tests. Ends with one line "N passed, N failed"
+// summing every suite and exits non-zero on any failure. `npm test -- size` runs the size check alone.
 const { spawnSync, execSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -10,8 +10,8 @@ const { ensureDeps } = require('./deps');
 const root = path.join(__dirname, '..');
 const artifacts = path.join(root, 'e2e', '.artifacts');
 const only = process.argv.slice(2); // e.g. `npm test -- jest e2e`
-// The steps of a plain `npm test`; the size check joins them once the initial chunk is within its limit.
-const DEFAULT_STEPS = ['lint', 'types', 'jest', 'e2e'];
+// The steps of a plain `npm test`.
+const DEFAULT_STEPS = ['lint', 'types', 'jest', 'size', 'e2e'];
 const wanted = (step) => (only.length === 0 ? DEFAULT_STEPS : only).includes(step);
 
 let passed = 0;

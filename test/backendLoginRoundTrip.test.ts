@@ -6,7 +6,7 @@ import { loginUser } from '../src/backend/operations/account';
 import { createMemoryErrorReporting } from '../src/platform/memoryReporting';
 import { createAppStore } from '../src/backend/store';
 import { createMemoryStorage } from './doubles/storage';
-import { envelope, nodeHttpAdapter, startTestServer, type TestServer } from './httpTestServer';
+import { envelope, nodeHttpTransport, startTestServer, type TestServer } from './httpTestServer';
 
 /**
  * How long one full sign-in takes through the store and the API client against a local server:
@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 test('median LOGIN_USER round trip through the client', async () => {
-  const api = createApiClient({ baseURL: server.baseURL, adapter: nodeHttpAdapter });
+  const api = createApiClient({ baseURL: server.baseURL, transport: nodeHttpTransport });
   const store = createAppStore({
     api,
     storage: createMemoryStorage(),

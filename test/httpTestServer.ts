@@ -1,16 +1,45 @@
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AxiosAdapter } from 'axios';
-
-import { createApiClient, type ApiClient, type ApiClientOptions } from '../src/backend/api/client';
+import {
+  createApiClient,
+  type ApiClient,
+  type ApiClientOptions,
+  type HttpTransport,
+} from '../src/backend/api/client';
 
 /**
- * Jest resolves axios to its browser build, which has no socket transport of its own (the app uses
- * XHR on phones and in the browser). Tests talk to a real local server through node's HTTP
- * transport, taken from axios's node build.
+ * The API client's transport over node's HTTP client. Under Jest the global `fetch` is React Native's,
+ * which has no network of its own; tests talk to a real local server through this one, which fails
+ * the way `fetch` does: it rejects when the connection breaks before the whole answer is in, and when
+ * the signal aborts the request.
  */
-export const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+export const nodeHttpTransport: HttpTransport = (url, { method, headers, body, signal }) =>
+  new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(new Error('aborted'));
+      return;
+    }
+    const request = httpRequest(url, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('aborted', () => reject(new Error('the connection broke')));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: response.statusCode ?? 0, text: async () => text });
+      });
+    });
+    request.on('error', reject);
+    signal.addEventListener('abort', () => request.destroy(new Error('aborted')));
+    request.end(body);
+  });
 
 /** One request as it arrived. */
 export type Recorded = {
@@ -153,15 +182,12 @@ export async function startTestServer(): Promise<TestServer> {
 export function createTestClient(server: TestServer, options: ApiClientOptions = {}): ApiClient {
   return createApiClient({
     baseURL: server.baseURL,
-    adapter: nodeHttpAdapter,
+    transport: nodeHttpTransport,
     retryBaseDelayMs: 10,
     ...options,
-    onCreate: (instance) => {
-      instance.interceptors.request.use((config) => {
-        config.headers.set(TIME_LIMIT_HEADER, String(config.timeout));
-        return config;
-      });
-      options.onCreate?.(instance);
+    onSend: (request) => {
+      request.headers[TIME_LIMIT_HEADER] = String(request.timeLimitMs);
+      options.onSend?.(request);
     },
   });
 }

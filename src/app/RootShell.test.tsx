@@ -10,6 +10,15 @@ import { STORAGE_KEYS } from '../backend/storageKeys';
 import { settings } from '../core/settings';
 import { navigate } from '../navigation';
 
+// The prefetch of the signed-in screens, watched (it still loads them).
+jest.mock('./navigation/SignedInRoute', () => {
+  const actual = jest.requireActual('./navigation/SignedInRoute');
+  return { ...actual, prefetchSignedIn: jest.fn(actual.prefetchSignedIn) };
+});
+const { prefetchSignedIn } = jest.requireMock('./navigation/SignedInRoute') as {
+  prefetchSignedIn: jest.Mock;
+};
+
 jest.mock('../platform/location', () => ({
   location: {
     getCurrentPosition: async () => ({ latitude: 25.2, longitude: 55.3 }),
@@ -180,4 +189,14 @@ test('every change of the route shown leaves a navigation breadcrumb from the ol
     category: 'navigation',
     data: { from: 'Today', to: 'Van List' },
   });
+});
+
+test.each([
+  ['the login screen shows', {}, 'login-screen'],
+  ['a stored session is restored', session, 'tab-Bookings'],
+])('the signed-in screens start loading once %s', async (_case, stored, shown) => {
+  prefetchSignedIn.mockClear();
+  await renderShell(stored, (api) => api.answer('GET /user/info', { response: { user: plainAccount } }));
+  await screen.findByTestId(shown);
+  expect(prefetchSignedIn).toHaveBeenCalled();
 });

@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector, type AppStore } from '../backend/store'
 import { selectAccount } from '../backend/store/selectors';
 import appName from '../core/appName.json';
 import { settings } from '../core/settings';
-import { navigate, setTopLevelNavigator, type RootStackParamList } from '../navigation';
+import { navigate, routes, setTopLevelNavigator, type RootStackParamList } from '../navigation';
 import { push } from '../platform/push';
 import { tracker } from '../platform/tracker';
 import { HealthCheck, type HealthCheckHandle } from '../session';
@@ -26,6 +26,7 @@ import { colors, useAppFonts } from '../shared/theme';
 import { ForcedUpdateAlert } from './ForcedUpdateAlert';
 import { createLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { prefetchSignedIn } from './navigation/SignedInRoute';
 import { routeOpenedNotification } from './notifications';
 import { checkLocationPermission } from './startup';
 import { createAppStateFollower, followState } from './stateReactions';
@@ -64,7 +65,11 @@ export function RootShell() {
   useEffect(
     () =>
       followState(store, {
-        setSessionToken: (token) => dispatch(applySessionToken(token)),
+        setSessionToken: (token) => {
+          dispatch(applySessionToken(token));
+          // Signed in or restored: the signed-in screens will be wanted in a moment.
+          if (token) prefetchSignedIn();
+        },
         loadAllAppointments: () => void dispatch(reloadAppointmentLists()),
         loadCalendars: () => void dispatch(getCalendar()),
         reportUser: (user) => dispatch(reportSignedInUser(user)),
@@ -110,6 +115,8 @@ export function RootShell() {
     const current = navigationRef.getCurrentRoute()?.name;
     const previous = lastRouteName.current;
     if (current === previous) return;
+    // While the professional types, the signed-in screens load.
+    if (current === routes.LOGIN) prefetchSignedIn();
     dispatch(
       leaveBreadcrumb({ type: 'navigation', category: 'navigation', data: { from: previous, to: current } }),
     );

@@ -1,21 +1,22 @@
-import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore, type UnknownAction } from 'redux';
 
 import type { Account } from '../backend/types';
 import { routeOpenedNotification } from './notifications';
 import { createAppStateFollower, followState, REFRESH_INTERVAL_MS } from './stateReactions';
 
 // A small store of the two fields the shell follows, changed by plain actions.
-const setToken = createAction<string | null>('token');
-const setUser = createAction<Account | null>('user');
-const other = createAction('other');
-const reducer = createReducer({ token: null as string | null, user: null as Account | null }, (builder) =>
-  builder
-    .addCase(setToken, (state, action) => ({ ...state, token: action.payload }))
-    .addCase(setUser, (state, action) => ({ ...state, user: action.payload })),
-);
+type Followed = { token: string | null; user: Account | null };
+const setToken = (payload: string | null) => ({ type: 'token', payload });
+const setUser = (payload: Account | null) => ({ type: 'user', payload });
+const other = () => ({ type: 'other' });
+function reducer(state: Followed = { token: null, user: null }, action: UnknownAction): Followed {
+  if (action.type === 'token') return { ...state, token: action.payload as string | null };
+  if (action.type === 'user') return { ...state, user: action.payload as Account | null };
+  return state;
+}
 
 function setUp() {
-  const store = configureStore({ reducer: { user: reducer } });
+  const store = legacy_createStore(combineReducers({ user: reducer }));
   const calls: string[] = [];
   const reactions = {
     setSessionToken: jest.fn((token: string | null | undefined) => calls.push(`header:${token}`)),

@@ -1,4 +1,4 @@
-import type { StoreEnhancer } from '@reduxjs/toolkit';
+import type { StoreEnhancer } from 'redux';
 
 export type ReportingUser = { id?: unknown; email?: unknown; type?: unknown };
 

@@ -1,4 +1,4 @@
-import type { StoreEnhancer } from '@reduxjs/toolkit';
+import type { StoreEnhancer } from 'redux';
 
 import { scrub, scrubAction, scrubState } from './scrub';
 import type { Crumb, ErrorReporting, ReportingUser } from './errorReporting.shared';

@@ -5,7 +5,7 @@ import { selectAccount, selectCalendars } from '../../backend/store/selectors';
 import { routes, TAB_ROUTES, visibleTabs, type MainTabParamList, type TabRoute } from '../../navigation';
 import { colors, Icon } from '../../shared/theme';
 import { BookingsNavigator, ReviewsNavigator } from './nested';
-import { screenFor, screens } from './screens';
+import { screenFor, signedInScreens } from './signedInScreens';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -61,7 +61,7 @@ export function MainTabs() {
       {shown.includes(routes.CLEANER_CHECK_IN_LIST) ? (
         <Tabs.Screen
           name={routes.CLEANER_CHECK_IN_LIST}
-          component={screens[routes.CLEANER_CHECK_IN_LIST]}
+          component={signedInScreens[routes.CLEANER_CHECK_IN_LIST]}
           initialParams={{ fromBottomTabs: true }}
           options={tabOptions(routes.CLEANER_CHECK_IN_LIST)}
         />

@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routes, type RootStackParamList } from '../../navigation';
-import { MainTabs } from './MainTabs';
-import { AppointmentNavigator } from './nested';
+import { LoginScreen, SplashScreen } from '../../session/screens';
 import { ScreenBoundary } from './ScreenBoundary';
-import { screenFor, screens } from './screens';
+import { signedInRoute } from './SignedInRoute';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,18 +18,19 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>}
     >
-      <Stack.Screen name={routes.SPLASH_SCREEN} component={screens[routes.SPLASH_SCREEN]} />
-      <Stack.Screen name={routes.LOGIN} component={screens[routes.LOGIN]} />
-      <Stack.Screen name={routes.TABS} component={MainTabs} />
-      <Stack.Screen name={routes.APPOINTMENT_DETAILS} component={AppointmentNavigator} />
-      <Stack.Screen name={routes.SERVICE_DETAILS} component={screenFor(routes.SERVICE_DETAILS)} />
-      <Stack.Screen name={routes.VAN_LIST} component={screenFor(routes.VAN_LIST)} />
+      <Stack.Screen name={routes.SPLASH_SCREEN} component={SplashScreen} />
+      <Stack.Screen name={routes.LOGIN} component={LoginScreen} />
+      {/* Every other route is signed in: its screen loads on demand (see signedInScreens.ts). */}
+      <Stack.Screen name={routes.TABS} component={signedInRoute(routes.TABS)} />
+      <Stack.Screen name={routes.APPOINTMENT_DETAILS} component={signedInRoute(routes.APPOINTMENT_DETAILS)} />
+      <Stack.Screen name={routes.SERVICE_DETAILS} component={signedInRoute(routes.SERVICE_DETAILS)} />
+      <Stack.Screen name={routes.VAN_LIST} component={signedInRoute(routes.VAN_LIST)} />
       <Stack.Screen
         name={routes.CLEANER_CHECK_IN_LIST}
-        component={screens[routes.CLEANER_CHECK_IN_LIST]}
+        component={signedInRoute(routes.CLEANER_CHECK_IN_LIST)}
         options={{ gestureEnabled: false }}
       />
-      <Stack.Screen name={routes.NOTE_DETAIL} component={screenFor(routes.NOTE_DETAIL)} />
+      <Stack.Screen name={routes.NOTE_DETAIL} component={signedInRoute(routes.NOTE_DETAIL)} />
     </Stack.Navigator>
   );
 }

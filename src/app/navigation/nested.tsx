@@ -11,7 +11,7 @@ import {
 } from '../../navigation';
 import { Screen, TabLabel } from '../../shared/controls';
 import { colors } from '../../shared/theme';
-import { screenFor, screens } from './screens';
+import { screenFor, signedInScreens } from './signedInScreens';
 
 const AddressStack = createNativeStackNavigator<AddressStackParamList>();
 const AppointmentStack = createNativeStackNavigator<AppointmentStackParamList>();
@@ -65,13 +65,16 @@ export function BookingsNavigator() {
       <BookingsTabs.Navigator screenOptions={topTabOptions}>
         <BookingsTabs.Screen
           name={routes.APPOINTMENTS_TODAY}
-          component={screens[routes.APPOINTMENTS_TODAY]}
+          component={signedInScreens[routes.APPOINTMENTS_TODAY]}
         />
         <BookingsTabs.Screen
           name={routes.APPOINTMENTS_TOMORROW}
-          component={screens[routes.APPOINTMENTS_TOMORROW]}
+          component={signedInScreens[routes.APPOINTMENTS_TOMORROW]}
         />
-        <BookingsTabs.Screen name={routes.APPOINTMENTS_WEEK} component={screens[routes.APPOINTMENTS_WEEK]} />
+        <BookingsTabs.Screen
+          name={routes.APPOINTMENTS_WEEK}
+          component={signedInScreens[routes.APPOINTMENTS_WEEK]}
+        />
       </BookingsTabs.Navigator>
     </BelowTopInset>
   );

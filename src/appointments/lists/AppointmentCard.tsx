@@ -9,20 +9,21 @@ import { Professionals } from './Professionals';
 
 type Props = {
   appointment: Appointment | unknown;
-  /** The card's 0-based place in its list. */
-  index: number;
-  onPressAt: (index: number) => void;
+  /** The card's key in its list, which stays the same while the record keeps its place in the list's order. */
+  itemKey: string;
+  /** Called with the card's key when it is pressed; the list knows where the card is by then. */
+  onPressKey: (key: string) => void;
   dayKeys: DayKeys;
 };
 
-function Card({ appointment, index, onPressAt, dayKeys }: Props) {
+function Card({ appointment, itemKey, onPressKey, dayKeys }: Props) {
   const card = cardModel(appointment);
   const dateLine = [dateLabel(card.day, dayKeys), card.time].filter(Boolean).join(' ');
   return (
     <Pressable
       testID="appointment-card"
       accessibilityRole="button"
-      onPress={() => onPressAt(index)}
+      onPress={() => onPressKey(itemKey)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.left}>
@@ -59,12 +60,15 @@ function Card({ appointment, index, onPressAt, dayKeys }: Props) {
   );
 }
 
-/** One appointment of a list; redrawn only when what it shows changes. */
+/**
+ * One appointment of a list; redrawn only when what it shows changes. Its place in the list is not
+ * part of that: a job that leaves the list moves the cards below it without drawing them again.
+ */
 export const AppointmentCard = memo(
   Card,
   (prev, next) =>
-    prev.index === next.index &&
-    prev.onPressAt === next.onPressAt &&
+    prev.itemKey === next.itemKey &&
+    prev.onPressKey === next.onPressKey &&
     prev.dayKeys === next.dayKeys &&
     sameCard(prev.appointment, next.appointment),
 );

@@ -240,6 +240,40 @@ describe('the appointment list', () => {
     await view.rerender(<AppointmentList {...view.props} appointments={reloaded} />);
     expect(Chip.mock.calls.map((call) => call[0].text)).toEqual(['Ongoing']);
   });
+
+  const ongoing = { tracking_status_text: 'Ongoing', tracking_status_color: '#54caff' };
+  test.each<[string, (records: Appointment[]) => Appointment[], string[]]>([
+    ['a job in the middle leaves the list', (r) => [r[0]!, r[1]!, ...r.slice(3)], []],
+    ['the first job leaves the list', (r) => r.slice(1), []],
+    [
+      'the first job leaves and the one after the next changes',
+      (r) => [r[1]!, { ...r[2]!, ...ongoing }, ...r.slice(3)],
+      ['Ongoing'],
+    ],
+    ['a job arrives at the top', (r) => [appointmentRecord(9, ongoing), ...r], ['Ongoing']],
+  ])('%s: only cards whose content changed are drawn again', async (_case, change, redrawn) => {
+    const records = [1, 2, 3, 4, 5, 6].map((n) => appointmentRecord(n));
+    const view = await renderList({ appointments: records });
+    Chip.mockClear();
+    // The reload brings fresh copies of the records that stay.
+    const fresh = (change(records) as Appointment[]).map((r) => JSON.parse(JSON.stringify(r)) as Appointment);
+    await view.rerender(<AppointmentList {...view.props} appointments={fresh} />);
+    expect(Chip.mock.calls.map((call) => call[0].text)).toEqual(redrawn);
+    // Every record that is in the list is on a card (the list places its cells itself, so not in order).
+    const shown = screen.getAllByTestId('appointment-card-code').map((c) => String(c.props.children));
+    expect(shown.sort()).toEqual(fresh.map((r) => String(r.code)).sort());
+  });
+
+  test('a card that moved up because a job left passes its new position when tapped', async () => {
+    const records = [1, 2, 3, 4].map((n) => appointmentRecord(n));
+    const view = await renderList({ appointments: records });
+    const fresh = [records[0]!, records[2]!, records[3]!].map(
+      (r) => JSON.parse(JSON.stringify(r)) as Appointment,
+    );
+    await view.rerender(<AppointmentList {...view.props} appointments={fresh} />);
+    await fireEvent.press(screen.getAllByTestId('appointment-card')[1]!);
+    expect(view.onItemSelect).toHaveBeenCalledWith(fresh[1], 2);
+  });
 });
 
 describe('a failed load', () => {

@@ -50,23 +50,30 @@ export function AppointmentList({
   const data = Array.isArray(appointments) ? appointments : NO_APPOINTMENTS;
   const dayKeys = useDayKeys();
 
-  // Cards get one press handler for their whole life; it reads the list as it is when pressed.
-  const latest = useRef({ data, onItemSelect });
+  const keys = useMemo(() => cardKeys(data), [data]);
+  // Cards get one press handler for their whole life; it finds the pressed card in the list as it is
+  // when pressed, so a card that moved passes its new position.
+  const latest = useRef({ data, keys, onItemSelect });
   useLayoutEffect(() => {
-    latest.current = { data, onItemSelect };
+    latest.current = { data, keys, onItemSelect };
   });
-  const onPressAt = useCallback((index: number) => {
+  const onPressKey = useCallback((key: string) => {
+    const index = latest.current.keys.indexOf(key);
     const record = latest.current.data[index];
-    if (record !== undefined) latest.current.onItemSelect(record, index + 1);
+    if (index >= 0 && record !== undefined) latest.current.onItemSelect(record, index + 1);
   }, []);
 
-  const keys = useMemo(() => cardKeys(data), [data]);
   const keyExtractor = useCallback((_item: Appointment, index: number) => keys[index] ?? `#${index}`, [keys]);
   const renderItem = useCallback<ListRenderItem<Appointment>>(
     ({ item, index }) => (
-      <AppointmentCard appointment={item} index={index} onPressAt={onPressAt} dayKeys={dayKeys} />
+      <AppointmentCard
+        appointment={item}
+        itemKey={keys[index] ?? `#${index}`}
+        onPressKey={onPressKey}
+        dayKeys={dayKeys}
+      />
     ),
-    [onPressAt, dayKeys],
+    [keys, onPressKey, dayKeys],
   );
 
   // A failed load never reads as an empty day: with nothing held, the failure and a way to try again;

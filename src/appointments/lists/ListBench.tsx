@@ -34,9 +34,14 @@ function PlainFlatList({ rows }: { rows: Appointment[] }) {
   const keys = cardKeys(rows);
   const renderItem = useCallback<ListRenderItem<Appointment>>(
     ({ item, index }) => (
-      <AppointmentCard appointment={item} index={index} onPressAt={noop} dayKeys={dayKeys} />
+      <AppointmentCard
+        appointment={item}
+        itemKey={keys[index] ?? `#${index}`}
+        onPressKey={noop}
+        dayKeys={dayKeys}
+      />
     ),
-    [dayKeys],
+    [dayKeys, keys],
   );
   return (
     <FlatList

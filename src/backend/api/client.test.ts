@@ -1,7 +1,7 @@
 import {
   createTestClient,
   envelope,
-  nodeHttpAdapter,
+  nodeHttpTransport,
   startTestServer,
   type TestServer,
 } from '../../../test/httpTestServer';
@@ -85,11 +85,38 @@ describe('what every request carries', () => {
     ]);
   });
 
+  test('a retry carries the session header its request left with, even when it changed meanwhile', async () => {
+    client.setSessionToken('before');
+    const changeThenDrop = () => {
+      client.setSessionToken('after');
+      return { drop: true };
+    };
+    server.reply('GET', '/flaky', changeThenDrop, envelope({}));
+    await client.get('/flaky');
+    await client.get('/user/info');
+    expect(server.requests.map((r) => r.headers['vx-user-token'])).toEqual(['before', 'before', 'after']);
+  });
+
   test('the default time limit, or the one the caller gives', async () => {
     await client.get('/user/info');
     await client.get('/appointment/list/today', { timeout: 10000 });
     await client.post('/issue/close', { issue_id: 1 }, { timeout: 5000 });
     expect(server.requests.map((r) => r.timeLimit)).toEqual([DEFAULT_TIME_LIMIT_MS, 10000, 5000]);
+  });
+
+  test.each([
+    ['a GET', (api: ApiClient) => api.get('/appointment/list/today', { timeout: 10000 })],
+    ['a POST', (api: ApiClient) => api.post('/cleaner/check-in', { ids: [1] })],
+  ])('%s leaves in the caller\u2019s turn, before anything else gets the thread', async (_name, call) => {
+    const left: string[] = [];
+    const api = createTestClient(server, {
+      onSend: (request) => left.push(`${request.method} ${request.url.slice(server.baseURL.length)}`),
+    });
+    const answer = call(api);
+    // Nothing has been awaited yet: a render scheduled now would run only after the request left.
+    expect(left).toHaveLength(1);
+    await answer;
+    expect(server.requests).toHaveLength(1);
   });
 
   test('a request that runs into its time limit fails with the usual reason and is not sent again', async () => {
@@ -197,13 +224,26 @@ describe('the retry layer', () => {
   });
 
   test('the app client waits about 300 ms before its first retry', async () => {
-    const appClient = createApiClient({ baseURL: server.baseURL, adapter: nodeHttpAdapter });
+    const appClient = createApiClient({ baseURL: server.baseURL, transport: nodeHttpTransport });
     server.reply('GET', '/flaky', { drop: true }, envelope({}));
     const started = Date.now();
     await appClient.get('/flaky');
     const took = Date.now() - started;
     expect(took).toBeGreaterThanOrEqual(300);
     expect(took).toBeLessThan(300 * 1.2 + 200);
+  });
+
+  test('a retry that could not finish within the time limit is not sent', async () => {
+    const slowRetries = createTestClient(server, { retryBaseDelayMs: 400 });
+    server.reply('GET', '/flaky', { drop: true }, envelope({}));
+    const started = Date.now();
+    expect(await failureOf(slowRetries.get('/flaky', { timeout: 300 }))).toEqual({
+      kind: 'transport',
+      temporary: true,
+    });
+    // It fails at once with the dropped connection's failure instead of waiting out the backoff.
+    expect(Date.now() - started).toBeLessThan(300);
+    expect(count('/flaky')).toBe(1);
   });
 
   test('a GET answered with 5xx is sent again, at most three more times', async () => {

@@ -1,13 +1,3 @@
-import {
-  create as createAxios,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
-import axiosRetry from 'axios-retry';
-
 import { errorReporting } from '../../platform/errorReporting';
 import type { Envelope } from '../types';
 import {
@@ -42,6 +32,23 @@ export type ApiClient = {
   onForceUpdate(handler: ((message: string) => void) | null): void;
 };
 
+type Method = 'GET' | 'POST';
+
+/** The part of `fetch` the client uses: it rejects when no answer arrived or the signal aborted it. */
+export type HttpTransport = (
+  url: string,
+  init: { method: Method; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+/** One attempt as it is about to leave, with the part of the time limit it is given. */
+export type OutgoingRequest = {
+  method: Method;
+  url: string;
+  /** The headers it will carry; a look (or an added header) before it leaves. */
+  headers: Record<string, string>;
+  timeLimitMs: number;
+};
+
 export type ApiClientOptions = {
   baseURL?: string;
   /** The identifying headers sent with every request; the build's values by default. */
@@ -50,108 +57,138 @@ export type ApiClientOptions = {
   report?: (error: Error) => void;
   /** The first retry's delay in ms (tests shorten it). */
   retryBaseDelayMs?: number;
-  /** The transport; axios picks one by default. */
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
-  /** Lets tests look at (or add to) the configured instance. */
-  onCreate?: (instance: AxiosInstance) => void;
+  /** The transport; the platform's `fetch` by default. */
+  transport?: HttpTransport;
+  /** Lets tests look at each attempt right before it leaves. */
+  onSend?: (request: OutgoingRequest) => void;
 };
 
-/** A failed request on its way through the retry layer, with its detailed cause. */
-class RequestFailure extends Error {
-  constructor(
-    readonly reason: string,
-    readonly failureCause: FailureCause,
-    readonly config: AxiosRequestConfig | undefined,
-  ) {
-    super(reason);
-    this.name = 'RequestFailure';
+const platformFetch: HttpTransport = (url, init) => fetch(url, init);
+
+/** The base address and the path joined by exactly one slash. */
+function joinUrl(base: string, path: string): string {
+  if (!path) return base;
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/** The address with the query fields that have a value (null and undefined ones are left out). */
+function withQuery(url: string, params: QueryParams | undefined): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value !== null && value !== undefined) query.append(name, String(value));
+  }
+  const text = query.toString();
+  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
+}
+
+/** An answer's body as JSON, or the text itself when it is not JSON (the envelope check refuses it). */
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 
-const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED', 'ERR_CANCELED']);
-
-function outcomeOfError(error: unknown): TransportOutcome {
-  if (isAxiosError(error)) {
-    if (error.response) return { kind: 'answer', status: error.response.status, body: error.response.data };
-    if (error.code && TIMEOUT_CODES.has(error.code)) return { kind: 'timeout' };
-  }
-  return { kind: 'no-answer' };
-}
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const baseURL = options.baseURL ?? MAIN_URL;
+  const fixedHeaders = { Accept: 'application/json', ...(options.headers ?? identifyingHeaders()) };
   const report = options.report ?? ((error: Error) => errorReporting.captureException(error));
   const baseDelay = options.retryBaseDelayMs ?? RETRY_BASE_DELAY_MS;
+  const transport = options.transport ?? platformFetch;
+  let sessionToken: string | null = null;
   let forceUpdateHandler: ((message: string) => void) | null = null;
 
-  const instance = createAxios({
-    baseURL: options.baseURL ?? MAIN_URL,
-    timeout: DEFAULT_TIME_LIMIT_MS,
-    headers: { Accept: 'application/json', ...(options.headers ?? identifyingHeaders()) },
-    responseType: 'json',
-    // A time-out must be told apart from a dropped connection: it is never retried.
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-    ...(options.adapter ? { adapter: options.adapter } : {}),
-  });
+  /**
+   * One attempt within `timeLimitMs`. The transport is called at once, in the caller's turn, so the
+   * request leaves before anything else (a render) gets the thread.
+   */
+  function attempt(
+    method: Method,
+    url: string,
+    requestHeaders: Record<string, string>,
+    body: string | undefined,
+    timeLimitMs: number,
+  ) {
+    const headers = { ...requestHeaders };
+    options.onSend?.({ method, url, headers, timeLimitMs });
 
-  function fail(outcome: TransportOutcome, config: AxiosRequestConfig | undefined): never {
-    const judgement = judgeAnswer(outcome);
-    if (judgement.ok) throw new RequestFailure(NETWORK_ERROR, 'status', config);
-    if (judgement.kind === 'forceUpdate') forceUpdateHandler?.(judgement.forceUpdateMessage ?? '');
-    if (judgement.kind === 'malformed') {
-      const status = outcome.kind === 'answer' ? outcome.status : 0;
-      report(
-        new Error(
-          `Answer without the response envelope: ${(config?.method ?? 'get').toUpperCase()} ${config?.url ?? ''} (HTTP ${status})`,
-        ),
-      );
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeLimitMs);
+    let pending: ReturnType<HttpTransport>;
+    try {
+      pending = transport(url, { method, headers, body, signal: controller.signal });
+    } catch (error) {
+      pending = Promise.reject(error);
     }
-    throw new RequestFailure(judgement.reason, judgement.kind, config);
+    return pending
+      .then(async (response): Promise<TransportOutcome> => {
+        const { status } = response;
+        // The body of an answer outside 200 to 299 is not looked at.
+        if (status < 200 || status > 299) return { kind: 'answer', status, body: undefined };
+        return { kind: 'answer', status, body: parseBody(await response.text()) };
+      })
+      .catch((): TransportOutcome => (timedOut ? { kind: 'timeout' } : { kind: 'no-answer' }))
+      .finally(() => clearTimeout(timer));
   }
 
-  // The envelope check runs first; the retry layer, registered after it, sees its judgement.
-  instance.interceptors.response.use(
-    (response: AxiosResponse) => {
-      const outcome: TransportOutcome = { kind: 'answer', status: response.status, body: response.data };
-      if (judgeAnswer(outcome).ok) return response;
-      return fail(outcome, response.config);
-    },
-    (error: unknown) => fail(outcomeOfError(error), isAxiosError(error) ? error.config : undefined),
-  );
-
-  axiosRetry(instance, {
-    retries: RETRIES,
-    retryCondition: (error) =>
-      error instanceof RequestFailure && mayRetry(error.config?.method, error.failureCause),
-    retryDelay: (retryNumber) => retryDelay(retryNumber, baseDelay),
-  });
-
-  options.onCreate?.(instance);
-
-  async function send<R>(config: AxiosRequestConfig): Promise<Envelope<R>> {
-    try {
-      const response = await instance.request<Envelope<R>>(config);
-      return response.data;
-    } catch (error) {
-      // The caller gets the typed failure: its reason, kind and whether it may pass.
-      if (error instanceof RequestFailure) {
-        throw new ApiFailure(
-          error.reason,
-          failureKindOf(error.failureCause),
-          isTemporary(error.failureCause),
-        );
+  /**
+   * Sends the request, judges the answer by the envelope and, for a failure that may be retried,
+   * sends it again after the backoff, at most three more times, all within the one time limit.
+   */
+  async function send<R>(
+    method: Method,
+    path: string,
+    body: object | undefined,
+    timeLimitMs: number,
+    params?: QueryParams,
+  ): Promise<Envelope<R>> {
+    const url = withQuery(joinUrl(baseURL, path), params);
+    const json = body === undefined ? undefined : JSON.stringify(body);
+    const headers: Record<string, string> = { ...fixedHeaders };
+    // The session header is read as the request leaves; its retries carry the same.
+    if (sessionToken) headers['vx-user-token'] = sessionToken;
+    if (json !== undefined) headers['Content-Type'] = 'application/json';
+    const deadline = Date.now() + timeLimitMs;
+    let cause: FailureCause;
+    let reason: string;
+    for (let retries = 0; ; retries += 1) {
+      const outcome = await attempt(method, url, headers, json, Math.max(1, deadline - Date.now()));
+      const judgement = judgeAnswer(outcome);
+      if (judgement.ok) {
+        if (outcome.kind !== 'answer') throw new ApiFailure(NETWORK_ERROR, 'transport');
+        return outcome.body as Envelope<R>;
       }
-      throw new ApiFailure(NETWORK_ERROR, 'transport');
+      cause = judgement.kind;
+      reason = judgement.reason;
+      if (cause === 'forceUpdate') forceUpdateHandler?.(judgement.forceUpdateMessage ?? '');
+      if (cause === 'malformed') {
+        const status = outcome.kind === 'answer' ? outcome.status : 0;
+        report(new Error(`Answer without the response envelope: ${method} ${path} (HTTP ${status})`));
+      }
+      if (retries >= RETRIES || !mayRetry(method, cause)) break;
+      const delay = retryDelay(retries + 1, baseDelay);
+      // A retry that could not finish within the time limit is not started.
+      if (deadline - Date.now() - delay <= 0) break;
+      await wait(delay);
     }
+    throw new ApiFailure(reason, failureKindOf(cause), isTemporary(cause));
   }
 
   return {
     get: (path, requestOptions) =>
-      send({ method: 'get', url: path, params: requestOptions?.params, timeout: requestOptions?.timeout }),
+      send('GET', path, undefined, requestOptions?.timeout ?? DEFAULT_TIME_LIMIT_MS, requestOptions?.params),
     post: (path, body, requestOptions) =>
-      send({ method: 'post', url: path, data: body, timeout: requestOptions?.timeout }),
+      send('POST', path, body, requestOptions?.timeout ?? DEFAULT_TIME_LIMIT_MS),
     setSessionToken(token) {
-      if (token) instance.defaults.headers.common['vx-user-token'] = token;
-      else delete instance.defaults.headers.common['vx-user-token'];
+      sessionToken = token || null;
     },
     onForceUpdate(handler) {
       forceUpdateHandler = handler;

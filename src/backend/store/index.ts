@@ -1,5 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import type { UnknownAction } from 'redux';
 
 import { errorReporting } from '../../platform/errorReporting';
 import { storage } from '../../platform/storage';
@@ -9,6 +9,7 @@ import { persistSessionMiddleware } from './middleware';
 import { userReducer } from './reducer';
 import type { BackendServices } from './services';
 import type { RootState } from './state';
+import { createTaskStore, type TaskStore } from './storeFactory';
 
 export type { RootState, UserState } from './state';
 export type { AppAction } from './actions';
@@ -26,16 +27,11 @@ export function createAppStore(services: Partial<BackendServices> = {}) {
     storage: services.storage ?? storage,
     reporting: services.reporting ?? errorReporting,
   };
-  const created = configureStore({
-    reducer: { user: userReducer },
-    middleware: (getDefault) =>
-      getDefault({
-        thunk: { extraArgument: full },
-        // The reducer is pure and tested; the dev-only checks would walk a thousand appointments per action.
-        serializableCheck: false,
-        immutableCheck: false,
-      }).concat(persistSessionMiddleware(full.storage)),
-    enhancers: (getDefault) => getDefault().concat(full.reporting.storeEnhancer()),
+  const created: TaskStore<RootState, UnknownAction, BackendServices> = createTaskStore({
+    reducers: { user: userReducer },
+    extraArgument: full,
+    middleware: [persistSessionMiddleware(full.storage)],
+    enhancers: [full.reporting.storeEnhancer()],
   });
   // The message is in the store before the failing request's caller learns of the failure.
   full.api.onForceUpdate((message) => created.dispatch(plainAction('SET_FORCE_UPDATE', message)));

@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 
 import { STORAGE_KEYS } from '../storageKeys';
 import type { Storage } from '../../platform/storage.shared';

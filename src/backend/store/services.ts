@@ -1,4 +1,4 @@
-import type { ThunkAction } from '@reduxjs/toolkit';
+import type { ThunkAction } from 'redux-thunk';
 
 import type { ErrorReporting } from '../../platform/errorReporting.shared';
 import type { Storage } from '../../platform/storage.shared';

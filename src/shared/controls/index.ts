@@ -8,8 +8,10 @@ export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { Header, type HeaderProps } from './Header';
 export { ListRow, type ListRowProps } from './ListRow';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
-export { ModalSheet, type ModalSheetProps } from './ModalSheet';
-export { OptionSheet, type OptionSheetProps } from './OptionSheet';
+// The sheets (with their animation packages) load on demand.
+export { ModalSheet, OptionSheet, preloadSheets } from './SheetsOnDemand';
+export type { ModalSheetProps } from './ModalSheet';
+export type { OptionSheetProps } from './OptionSheet';
 export {
   RequestFailure,
   requestBranch,

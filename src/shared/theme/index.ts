@@ -1,6 +1,9 @@
 export { borderStyles, colors, semanticColors, type ColorName, type SemanticColorName } from './colors';
 export { typefaces, useAppFonts } from './fonts';
-export { Icon, iconNames, type IconName, type IconProps } from './Icon';
+// Icons draw once their drawings (with the SVG package) have loaded on demand.
+export { Icon, preloadIcons } from './IconOnDemand';
+export type { IconName, IconProps } from './Icon';
+export { iconNames } from './iconNames';
 export { images, type ImageName } from './images';
 export { isTextStyleName, textStyles, type TextStyleName } from './textStyles';
 export { spacing, type Spacing } from './spacing';
