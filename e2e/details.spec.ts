@@ -89,6 +89,7 @@ test('the two sheets: the payment summary of an editable total and the drop-off 
   await openDetails(page, 'PA-1051');
   await page.getByTestId('job-start').click();
   await expect(page.getByTestId('dropoff-time')).toHaveValue('10:00');
+  await expect(page.getByTestId('dropoff-calendar.title')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/.artifacts/details-dropoff-sheet.png' });
 });

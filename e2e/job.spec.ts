@@ -113,6 +113,8 @@ test('(c) a pick-up asks for the drop-off first; the start carries the chosen da
   const pad = (n: number) => String(n).padStart(2, '0');
   const chosen = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
   const dayCell = page.getByTestId(`dropoff-calendar.day_${chosen}`);
+  // The calendar loads when it is first shown.
+  await expect(page.getByTestId('dropoff-calendar.title')).toBeVisible();
   if ((await dayCell.count()) === 0) await page.getByTestId('dropoff-calendar.header.rightArrow').click();
   await dayCell.click();
   const time = page.getByTestId('dropoff-time');
