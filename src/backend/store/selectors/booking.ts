@@ -1,9 +1,7 @@
 import type { RootState } from '../state';
 
-/** The attribute catalogue, the basket and their request flags, each the store's own value. */
+/** The attribute catalogue and its load's failure (the basket and the loading flag sit with the appointments). */
 export const selectAttributeCatalogue = (state: RootState) => state.user.attributesData;
-export const selectBasket = (state: RootState) => state.user.attributes;
-export const selectAttributesLoading = (state: RootState) => state.user.getAttributesIsLoading === true;
 export const selectAttributesError = (state: RootState) => state.user.getAttributesHasError;
 
 /** The address being edited, with the address update's flags inside it. */
