@@ -12,7 +12,7 @@ beforeEach(() => clearLinks());
 const jobButtonWidth = () => StyleSheet.flatten(screen.getByTestId('job-start').props.style).width;
 
 describe('the contact button on the details screen', () => {
-  test.each([
+  test.each<[string, { call: boolean }, { fromReview?: boolean }, boolean]>([
     ['call true: beside a job button 116 points narrower than the screen', { call: true }, {}, true],
     ['call false and no templates: none, and the job button takes the width', { call: false }, {}, false],
     ['opened from a review: none, whatever the record says', { call: true }, { fromReview: true }, false],
