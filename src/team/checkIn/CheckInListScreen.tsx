@@ -10,7 +10,7 @@ import { Button, EmptyState, Header, Screen } from '../../shared/controls';
 import { translate } from '../../shared/i18n';
 import { colors, spacing } from '../../shared/theme';
 import { CheckInRow } from './CheckInRow';
-import { allHaveStatus, type ChosenStatus, entriesOf, entryKey } from './checkInModel';
+import { allHaveStatus, type ChosenStatus, entriesOf, entryKeys } from './checkInModel';
 import { useCheckInSave } from './useCheckInSave';
 import { useFocusPosition } from './useFocusPosition';
 
@@ -29,6 +29,7 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
   const list = useAppSelector(selectCheckInList);
   const saving = useAppSelector(selectCheckInSaving);
   const entries = useMemo(() => entriesOf(list), [list]);
+  const keys = useMemo(() => entryKeys(entries), [entries]);
 
   const [modified, setModified] = useState(false);
   const position = useFocusPosition();
@@ -57,9 +58,13 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
 
   const renderItem = useCallback(
     ({ item, index }: { item: CheckInRecord; index: number }) => (
-      <CheckInRow entry={item} entryKey={entryKey(item, index)} onChoose={choose} onClear={clear} />
+      <CheckInRow entry={item} entryKey={keys[index] ?? `#${index}`} onChoose={choose} onClear={clear} />
     ),
-    [choose, clear],
+    [choose, clear, keys],
+  );
+  const keyExtractor = useCallback(
+    (_item: CheckInRecord, index: number) => keys[index] ?? `#${index}`,
+    [keys],
   );
 
   const onSave = useCallback(() => void save(), [save]);
@@ -78,7 +83,7 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
         <>
           <FlatList
             data={entries}
-            keyExtractor={entryKey}
+            keyExtractor={keyExtractor}
             renderItem={renderItem}
             ItemSeparatorComponent={Separator}
             ListFooterComponent={Separator}
