@@ -1,4 +1,4 @@
-import { sameContent } from '../backend/records';
+import { isOn, sameContent } from '../backend/records';
 import type { Account } from '../backend/types';
 
 /** How often the three appointment lists are reloaded while the app runs. */
@@ -46,7 +46,7 @@ export function followState(store: Store, reactions: StateReactions): () => void
       const account = current.user;
       if (account) reactions.reportUser(account);
       reactions.loadCalendars();
-      if (!account || !account.live_tracking) {
+      if (!account || !isOn(account.live_tracking)) {
         reactions.stopTracker().catch(() => undefined);
       }
     }

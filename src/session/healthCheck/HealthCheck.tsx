@@ -11,7 +11,13 @@ import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectAccount, selectUpdateTemperatureLoading } from '../../backend/store/selectors';
 import type { Account } from '../../backend/types';
 import { navigateAndReset, routes } from '../../navigation';
-import { decide, formatDeclarationTime, START_TEMPERATURE, stepTemperature } from './decision';
+import {
+  asksForDeclaration,
+  decide,
+  formatDeclarationTime,
+  START_TEMPERATURE,
+  stepTemperature,
+} from './decision';
 import { Declaration } from './Declaration';
 
 export type HealthCheckHandle = {
@@ -50,7 +56,7 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
 
   const shouldModalVisible = useCallback(
     async (account: Account | null | undefined) => {
-      const stored = account?.show_temperature_form ? await dispatch(readDeclarationTime()) : null;
+      const stored = asksForDeclaration(account) ? await dispatch(readDeclarationTime()) : null;
       const decision = decide(account, stored, new Date());
       if (decision === 'declare') setModalVisible(true);
       else if (decision === 'leadOn') await shouldNavigateToCheckList();
