@@ -1,5 +1,5 @@
 import type { Storage } from '../../platform/storage.shared';
-import { isRecord } from '../records';
+import { isRecord, recordList } from '../records';
 import { plainAction } from '../store/actions';
 import { requestOperation, UnusableAnswer } from '../store/requestHelper';
 import type { AppThunk } from '../store/services';
@@ -65,8 +65,7 @@ export function getCalendar() {
     request: undefined,
     send: (api) => api.get('/user/calendar'),
     success: (answer) => {
-      const calendars = answer.response?.calendars;
-      return Array.isArray(calendars) ? (calendars as Calendar[]) : [];
+      return recordList<Calendar>(answer.response?.calendars);
     },
   });
 }
