@@ -23,7 +23,7 @@ import type { ComponentType } from 'react';
 
 import { ThisWeekScreen, TodayScreen, TomorrowScreen } from '../../appointments/screens';
 import { routes, type RouteName } from '../../navigation';
-import { NoteConversationScreen, NotesListScreen } from '../../issues/screens';
+import { IssueReportScreen, NoteConversationScreen, NotesListScreen } from '../../issues/screens';
 import {
   CalendarTabScreen,
   CheckInListScreen,
@@ -32,6 +32,8 @@ import {
   ReviewsMonthScreen,
   VanListScreen,
 } from '../../team/screens';
+import { settings } from '../../core/settings';
+import { IssueFormsStandIn } from './IssueFormsStandIn';
 import PlaceholderScreen from './PlaceholderScreen';
 
 /** The screen of each signed-in route that has one of its own. */
@@ -47,6 +49,7 @@ export const signedInScreens = {
   [routes.PROFILE]: ProfileScreen,
   [routes.CALENDAR]: CalendarTabScreen,
   [routes.VAN_LIST]: VanListScreen,
+  [routes.ISSUE_REPORT]: IssueReportScreen,
 } as const satisfies Partial<Record<RouteName, ComponentType<never>>>;
 
 export type SignedInScreenRoute = keyof typeof signedInScreens;
@@ -55,8 +58,15 @@ type ScreenOf<R extends RouteName> = R extends SignedInScreenRoute
   ? (typeof signedInScreens)[R]
   : typeof PlaceholderScreen;
 
-/** The screen of a route: its own, or the placeholder of a screen still to be built. */
+/**
+ * Development stand-ins for screens still to be built, where a test route is needed meanwhile: the
+ * Appointment Details route lists the appointment's issue forms. Production builds show the placeholder.
+ */
+const standIns: Partial<Record<RouteName, unknown>> =
+  settings.ENV === 'production' ? {} : { [routes.APPOINTMENT_DETAILS]: IssueFormsStandIn };
+
+/** The screen of a route: its own, or a stand-in or the placeholder of a screen still to be built. */
 export function screenFor<R extends RouteName>(route: R): ScreenOf<R> {
   const own = (signedInScreens as Partial<Record<RouteName, unknown>>)[route];
-  return (own ?? PlaceholderScreen) as ScreenOf<R>;
+  return (own ?? standIns[route] ?? PlaceholderScreen) as ScreenOf<R>;
 }

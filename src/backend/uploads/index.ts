@@ -28,8 +28,11 @@
  *
  * Issue photos go with their form, not through the queue:
  *
- *   const answer = await uploadOnePhoto(objectStore, { uri }, issuePhotoFolder(code, templateId)!);
+ *   const answer = await uploadIssuePhoto({ uri }, issuePhotoFolder(code, templateId)!);
  *   // answer.ok with answer.status 201 and answer.location, or answer.reason
+ *
+ * Screens load this module on demand, through `photoUploads` in src/shared/controls/photos, so that
+ * it (with the object store's signing) stays in a chunk of its own.
  *
  * A stored photo's local copy is deleted at once; its entry (state "stored", with `location`) stays
  * until every photo of its batch is stored, then the batch leaves the queue.
@@ -37,10 +40,11 @@
 import { AppState } from 'react-native';
 
 import { network } from '../../platform/network';
-import { objectStore } from '../../platform/objectStore';
+import { objectStore, type LocalFile } from '../../platform/objectStore';
 import { uploadStorage } from '../../platform/uploadStorage';
 import type { DoneBatch } from './queueState';
 import { createUploadQueue, type UploadQueue } from './uploadQueue';
+import { uploadOnePhoto, type OnePhotoAnswer } from './onePhoto';
 
 export { uploadOnePhoto, type OnePhotoAnswer } from './onePhoto';
 export { appointmentPhotoFolder, issuePhotoFolder, PHOTO_CONTENT_TYPE } from './photoNames';
@@ -67,6 +71,11 @@ export {
   type UploadQueue,
   type UploadQueueDeps,
 } from './uploadQueue';
+
+/** Stores one photo now in the platform's object store, outside the queue (an issue form's photos). */
+export function uploadIssuePhoto(file: LocalFile, keyPrefix: string): Promise<OnePhotoAnswer> {
+  return uploadOnePhoto(objectStore, file, keyPrefix);
+}
 
 /** Calls `listener` each time the app becomes active again. */
 export function onForeground(listener: () => void): () => void {

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { clearAlerts, openAlerts, shownAlerts } from '../../../../test/doubles/alert';
+import { cameraCalls, fixturePhoto, queueCameraAnswers, resetCamera } from '../../../../test/doubles/camera';
+import { PhotoInput } from './PhotoInput';
+import { PhotoStrip } from './PhotoStrip';
+
+const photos = (count: number) => Array.from({ length: count }, (_, i) => fixturePhoto(i + 1).uri);
+
+beforeEach(() => {
+  resetCamera();
+  clearAlerts();
+});
+
+describe('PhotoStrip', () => {
+  test.each([
+    [0, 5],
+    [3, 2],
+    [5, 0],
+    [7, 0],
+  ])('%i photos: every photo is drawn, with %i empty places after them', async (count, free) => {
+    await render(<PhotoStrip photos={photos(count)} onRemove={jest.fn()} />);
+    expect(screen.queryAllByTestId(/^photo-strip\.photo\./)).toHaveLength(count);
+    expect(screen.queryAllByTestId(/^photo-strip\.free\./)).toHaveLength(free);
+    expect(screen.queryAllByTestId(/^photo-strip\.remove\./)).toHaveLength(count);
+  });
+
+  test('a cross removes its own photo; each cross is a labelled button that reaches 5 points beyond it', async () => {
+    const onRemove = jest.fn();
+    const list = photos(3);
+    await render(<PhotoStrip photos={list} onRemove={onRemove} />);
+    const second = screen.getByRole('button', { name: 'Remove photo 2' });
+    expect(second.props.hitSlop).toEqual({ top: 5, bottom: 5, left: 5, right: 5 });
+    await fireEvent.press(second);
+    expect(onRemove).toHaveBeenCalledWith(list[1], 1);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Remove photo 1',
+      'Remove photo 2',
+      'Remove photo 3',
+    ]);
+  });
+
+  test('without a remove action there are no crosses', async () => {
+    await render(<PhotoStrip photos={photos(2)} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByTestId(/^photo-strip\.photo\./)).toHaveLength(2);
+  });
+
+  test('a thumbnail is drawn 44 points round from the photo it shows', async () => {
+    const [first] = photos(1);
+    await render(<PhotoStrip photos={[first!]} />);
+    const image = screen.getByLabelText('Photo 1');
+    expect(image.props.source).toEqual(expect.objectContaining({ uri: first, width: 44, height: 44 }));
+  });
+});
+
+describe('PhotoInput', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function pressAdd() {
+    await fireEvent.press(screen.getByTestId('photo-input.add'));
+  }
+
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  test('a quick series of presses opens the camera once, 500 ms after the last press', async () => {
+    const onPhotoTaken = jest.fn();
+    await render(<PhotoInput photos={[]} onPhotoTaken={onPhotoTaken} />);
+    await pressAdd();
+    await wait(400);
+    await pressAdd();
+    await wait(499);
+    expect(cameraCalls()).toBe(0);
+    await wait(1);
+    expect(cameraCalls()).toBe(1);
+    expect(onPhotoTaken).toHaveBeenCalledWith(fixturePhoto(1));
+    await wait(2000);
+    expect(cameraCalls()).toBe(1);
+    expect(onPhotoTaken).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [4, 1, 0],
+    [5, 0, 1],
+    [6, 0, 1],
+  ])(
+    'with %i photos shown the camera opens %i time(s) and the limit alert shows %i time(s)',
+    async (count, opened, alerts) => {
+      await render(<PhotoInput photos={photos(count)} onPhotoTaken={jest.fn()} />);
+      await pressAdd();
+      await wait(500);
+      expect(cameraCalls()).toBe(opened);
+      expect(shownAlerts()).toHaveLength(alerts);
+      if (alerts) {
+        expect(openAlerts()[0]).toMatchObject({
+          title: 'Maximum number of photos added',
+          message: 'You can delete from currently added ones to add new photos',
+          buttons: [{ text: 'OK' }],
+          options: { cancelable: false },
+        });
+      }
+    },
+  );
+
+  test('the limit is judged on the photos shown when the press is acted on', async () => {
+    const { rerender } = await render(<PhotoInput photos={photos(4)} onPhotoTaken={jest.fn()} />);
+    await pressAdd();
+    await rerender(<PhotoInput photos={photos(5)} onPhotoTaken={jest.fn()} />);
+    await wait(500);
+    expect(cameraCalls()).toBe(0);
+    expect(shownAlerts()).toHaveLength(1);
+  });
+
+  test.each(['cancelled', 'denied', 'failed'] as const)(
+    'a camera that answers %s changes nothing and shows nothing',
+    async (reason) => {
+      queueCameraAnswers({ ok: false, reason });
+      const onPhotoTaken = jest.fn();
+      await render(<PhotoInput photos={[]} onPhotoTaken={onPhotoTaken} />);
+      await pressAdd();
+      await wait(500);
+      expect(cameraCalls()).toBe(1);
+      expect(onPhotoTaken).not.toHaveBeenCalled();
+      expect(shownAlerts()).toHaveLength(0);
+    },
+  );
+
+  test('a press still waiting when the input goes away opens nothing', async () => {
+    const { unmount } = await render(<PhotoInput photos={[]} onPhotoTaken={jest.fn()} />);
+    await pressAdd();
+    await unmount();
+    await wait(1000);
+    expect(cameraCalls()).toBe(0);
+  });
+
+  test('without adding, there is no "Add Photo" and no cross', async () => {
+    await render(<PhotoInput photos={photos(2)} onPhotoTaken={jest.fn()} canAdd={false} />);
+    expect(screen.queryByTestId('photo-input.add')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('on an Android phone the storage permission is asked once, when the input is first shown', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    const ask = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(PermissionsAndroid.RESULTS.DENIED);
+    try {
+      const { rerender } = await render(<PhotoInput photos={[]} onPhotoTaken={jest.fn()} />);
+      await rerender(<PhotoInput photos={photos(1)} onPhotoTaken={jest.fn()} />);
+      await wait(0);
+      expect(ask).toHaveBeenCalledTimes(1);
+      // Refused or not, the input goes on.
+      await fireEvent.press(screen.getByText('ADD PHOTO'));
+      await wait(500);
+      expect(cameraCalls()).toBe(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
