@@ -109,4 +109,5 @@ export const strings = {
   type_a_message: 'Type a message...',
   send: 'Send',
   notes_read_only: 'This ticket is closed for new notes.',
+  refresh: 'Refresh',
 } as const;

@@ -56,6 +56,7 @@ describe('translate', () => {
       'type_a_message',
       'send',
       'notes_read_only',
+      'refresh',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');
