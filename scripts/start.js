@@ -64,8 +64,10 @@ async function main() {
   }
 
   buildWeb(env, distDir);
-  await serveWeb(distDir, env.PORT_WEB);
+  // The page is served only once the stack answers, so whoever waits for the page (the browser
+  // tests among them) finds the API and the object store up too.
   if (children.length) await Promise.all([waitForPort(env.PORT_API), waitForPort(env.PORT_STORE)]);
+  await serveWeb(distDir, env.PORT_WEB);
   console.log(`partnerapp is running at http://127.0.0.1:${env.PORT_WEB}`);
   if (children.length) {
     console.log(

@@ -21,7 +21,12 @@
  */
 import type { ComponentType } from 'react';
 
-import { ThisWeekScreen, TodayScreen, TomorrowScreen } from '../../appointments/screens';
+import {
+  AppointmentDetailsScreen,
+  ThisWeekScreen,
+  TodayScreen,
+  TomorrowScreen,
+} from '../../appointments/screens';
 import { routes, type RouteName } from '../../navigation';
 import { IssueReportScreen, NoteConversationScreen, NotesListScreen } from '../../issues/screens';
 import {
@@ -41,6 +46,7 @@ export const signedInScreens = {
   [routes.APPOINTMENTS_TODAY]: TodayScreen,
   [routes.APPOINTMENTS_TOMORROW]: TomorrowScreen,
   [routes.APPOINTMENTS_WEEK]: ThisWeekScreen,
+  [routes.APPOINTMENT_DETAILS]: AppointmentDetailsScreen,
   [routes.CLEANER_CHECK_IN_LIST]: CheckInListScreen,
   [routes.NOTES]: NotesListScreen,
   [routes.NOTE_DETAIL]: NoteConversationScreen,

@@ -160,7 +160,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     let cause: FailureCause;
     let reason: string;
     for (let retries = 0; ; retries += 1) {
-      const outcome = await attempt(method, url, headers, json, Math.max(1, deadline - Date.now()));
+      // The first attempt has the whole limit; each retry what is left of it.
+      const limit = retries === 0 ? timeLimitMs : Math.max(1, deadline - Date.now());
+      const outcome = await attempt(method, url, headers, json, limit);
       const judgement = judgeAnswer(outcome);
       if (judgement.ok) {
         if (outcome.kind !== 'answer') throw new ApiFailure(NETWORK_ERROR, 'transport');

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,9 @@ export type HeaderProps = {
   showBackIcon?: boolean;
   onBackPressed?: () => void;
   statusBarStyle?: StatusBarStyle;
+  /** What stands at the right end of the bar (a small button or a busy indicator); nothing by default. */
+  right?: ReactNode;
+  testID?: string;
 };
 
 /** True while the screen holding the caller has focus; always true outside a navigator. */
@@ -43,11 +46,13 @@ export function Header({
   showBackIcon = true,
   onBackPressed,
   statusBarStyle,
+  right,
+  testID,
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const focused = useScreenFocus();
   return (
-    <View style={{ backgroundColor, paddingTop: insets.top }}>
+    <View style={{ backgroundColor, paddingTop: insets.top }} testID={testID}>
       {focused && statusBarStyle ? <StatusBar style={statusBarStyle} /> : null}
       <View style={[styles.bar, { height: getPxForHeight(50) }]}>
         <View style={styles.titleArea} pointerEvents="none" testID="header_title">
@@ -67,6 +72,7 @@ export function Header({
             <Icon name="back" width={24} height={24} fill={colors.white} arabicSupport />
           </Pressable>
         ) : null}
+        {right ? <View style={styles.right}>{right}</View> : null}
       </View>
     </View>
   );
@@ -76,4 +82,5 @@ const styles = StyleSheet.create({
   bar: { justifyContent: 'center', paddingHorizontal: 16 },
   titleArea: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 56 },
   back: { alignSelf: 'flex-start' },
+  right: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
 });

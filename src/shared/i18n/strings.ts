@@ -109,5 +109,7 @@ export const strings = {
   type_a_message: 'Type a message...',
   send: 'Send',
   notes_read_only: 'This ticket is closed for new notes.',
+  unknown_error: 'Unknown error occured.',
+  link_cannot_open: 'This link cannot be opened.',
   refresh: 'Refresh',
 } as const;

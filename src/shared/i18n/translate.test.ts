@@ -56,6 +56,8 @@ describe('translate', () => {
       'type_a_message',
       'send',
       'notes_read_only',
+      'unknown_error',
+      'link_cannot_open',
       'refresh',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
@@ -65,6 +67,7 @@ describe('translate', () => {
     expect(strings.no_notes).toBe("You don't have any notes.");
     expect(strings.drop_off_date).toBe('Drop Off Date:  --/--/2020');
     expect(strings.service_update_successful).toBe('Service is updated succesfully.');
+    expect(strings.unknown_error).toBe('Unknown error occured.');
     for (const text of Object.values(strings)) expect(text.length).toBeGreaterThan(0);
   });
 });

@@ -13,3 +13,10 @@ export const selectThisWeekError = (state: RootState) => state.user.thisWeekAppo
 
 /** The appointment being worked on; the empty record when none. */
 export const selectSelectedAppointment = (state: RootState) => state.user.selectedAppointment;
+
+/** The service items of the basket, and whether the service attributes are loading. */
+export const selectBasket = (state: RootState) => state.user.attributes;
+export const selectAttributesLoading = (state: RootState) => state.user.getAttributesIsLoading === true;
+
+/** The call-tracking number the last call request yielded; empty while one is requested. */
+export const selectClientNumber = (state: RootState) => state.user.clientNumber;
