@@ -88,23 +88,25 @@ test('each list of the cleaner has the refresh button in its bottom right corner
   await page.getByRole('tab', { name: 'Last 20 Reviews' }).click();
   await checkButton(page, page.getByTestId('reviews-list-area-last20'), 'Last 20 Reviews', '/survey/last20');
 
-  // At the end of a long list the last card is not under the button.
+  // At the end of a long list the last card is not under the button (scrolled again until the
+  // list, redrawn by its refresh, stays at its end).
   const last20 = page.getByTestId('reviews-list-last20');
-  await last20.evaluate((list) => {
-    const scroller = [list, ...list.querySelectorAll('*')].find(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(element).overflowY),
-    );
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  });
   const lastCard = page.getByTestId('reviews-last20').locator('[data-testid^="review-card-"]').last();
-  await expect(lastCard).toBeVisible();
-  const [cardBox, buttonBox] = await Promise.all([
-    box(lastCard),
-    box(page.getByTestId('reviews-list-area-last20').getByRole('button', { name: 'Refresh' })),
-  ]);
-  expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(buttonBox.y + 0.5);
+  const refresh = page.getByTestId('reviews-list-area-last20').getByRole('button', { name: 'Refresh' });
+  await expect
+    .poll(async () => {
+      await last20.evaluate((list) => {
+        const scroller = [list, ...list.querySelectorAll('*')].find(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 1 &&
+            /auto|scroll/.test(getComputedStyle(element).overflowY),
+        );
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      const [cardBox, buttonBox] = await Promise.all([box(lastCard), box(refresh)]);
+      return cardBox.y + cardBox.height - buttonBox.y;
+    })
+    .toBeLessThanOrEqual(0.5);
   await page.screenshot({ path: 'e2e/.artifacts/refresh-reviews-end.png' });
   expect(errors).toEqual([]);
 });
