@@ -84,6 +84,10 @@ test('a working day leaves no password, session token or key in reports, breadcr
 }) => {
   test.setTimeout(120_000);
   await resetStack(request);
+  // Links the app opens (the dialer) are only noted.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
 
   // A refused sign-in, then the cleaner's day.
   await signInAs(page, demoAccounts.cleaner, WRONG_PASSWORD, true);
@@ -105,6 +109,12 @@ test('a working day leaves no password, session token or key in reports, breadcr
   await expect(today.getByTestId('request-stale')).toBeVisible();
 
   await openDetails(page, 'PA-1003');
+  // Calling the client sends an analytics event.
+  await page.getByTestId('contact-button').click();
+  await page.getByTestId('contact-call').click();
+  await expect
+    .poll(async () => (await recorded(page)).events.map((event) => (event as { name: string }).name))
+    .toContain('Partner_Call_Clicked');
   await page.goBack();
   await page.getByTestId('tab-Ticket Notes').click();
   await page.getByTestId('note-row-7001').click();
