@@ -59,6 +59,7 @@ describe('translate', () => {
       'unknown_error',
       'link_cannot_open',
       'address_not_found',
+      'refresh',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');
