@@ -1,31 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { anyReview as review } from '../../../test/arbitrary';
 import { renderWithProviders } from '../../../test/render';
 import { ReviewCard } from './ReviewCard';
 import { reviewCardModel } from './reviewModel';
 import { ReviewSummary } from './ReviewSummary';
-
-/** Records as a backend might send them, with every member of any JSON type or missing. */
-const member = fc.oneof(fc.jsonValue(), fc.constant(undefined));
-const review = fc.oneof(
-  fc.jsonValue(),
-  fc.record(
-    {
-      appointment_id: member,
-      client: member,
-      rating: fc.oneof(member, fc.double()),
-      review: member,
-      feedback_date: fc.oneof(
-        member,
-        fc.date().map((date) => (Number.isNaN(date.getTime()) ? '' : date.toISOString())),
-      ),
-      recurring: fc.oneof(member, fc.constantFrom('Yes', 'yes', 'No')),
-      tip: fc.oneof(member, fc.record({ amount: fc.oneof(member, fc.double()), currency: member })),
-    },
-    { requiredKeys: [] },
-  ),
-);
 
 const BLANK_FAULTS = /undefined|NaN|Infinity|\[object|null/;
 
