@@ -55,6 +55,7 @@ export function ModalSheet({
   return (
     <Modal
       testID={testID}
+      aria-label={headerText}
       isVisible={isVisible}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
@@ -81,7 +82,7 @@ export function ModalSheet({
         ) : null}
         {headerText ? (
           <View style={styles.titleRow}>
-            <AppText variant="titleHighEmphasisLeft" style={styles.title}>
+            <AppText variant="titleHighEmphasisLeft" role="heading" style={styles.title}>
               {headerText}
             </AppText>
             <Pressable
