@@ -51,7 +51,7 @@ function Card({ appointment, itemKey, onPressKey, dayKeys }: Props) {
             testID="appointment-card-status"
           />
         ) : null}
-        <AppText variant="captionLowEmphasisRight" numberOfLines={1} testID="appointment-card-code">
+        <AppText variant="captionMediumEmphasisRight" numberOfLines={1} testID="appointment-card-code">
           {card.code}
         </AppText>
         <Professionals professionals={card.professionals} />

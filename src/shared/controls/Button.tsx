@@ -46,7 +46,7 @@ export function Button({
   const captionVariant: TextStyleName = isTextStyleName(textStyle)
     ? textStyle
     : mini
-      ? 'helperLowEmphasisLeft'
+      ? 'helperMediumEmphasisLeft'
       : 'buttonWhiteCenter';
   const captionStyle = isTextStyleName(textStyle) ? undefined : textStyle;
   const iconSize = mini ? 16 : 24;
