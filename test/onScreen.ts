@@ -19,10 +19,15 @@ export function drawnTexts(): string[] {
   return textsIn(screen.container).filter((text) => text.trim() !== '');
 }
 
-/** Whether the element reacts to a press (Pressable, the touchables and the controls built on them). */
+/**
+ * Whether the element reacts to a press (Pressable, the touchables and the controls built on them):
+ * a click handler, or a responder that accessibility services can reach. A swipe area (a sheet's pan
+ * responder) is neither.
+ */
 function isPressable(element: HostElement): boolean {
   return (
-    typeof element.props.onClick === 'function' || typeof element.props.onResponderRelease === 'function'
+    typeof element.props.onClick === 'function' ||
+    (typeof element.props.onResponderRelease === 'function' && element.props.accessible === true)
   );
 }
 
@@ -47,20 +52,29 @@ export function nameOf(element: HostElement): string {
   return textsIn(element).join(' ').trim();
 }
 
-/** Pressable controls without a role or without a name, described by test id, role and name. */
+/** Whether the control is switched off (it then reads as dimmed text). */
+function isDisabled(element: HostElement): boolean {
+  return element.props['aria-disabled'] === true || element.props.accessibilityState?.disabled === true;
+}
+
+/**
+ * Pressable controls without a name, or without a role while they can be pressed (a switched-off
+ * calendar day drops its role and reads as its date), described by test id, role and name.
+ */
 export function unnamedControls(): string[] {
   return pressables()
-    .filter((element) => roleOf(element) === '' || nameOf(element) === '')
+    .filter((element) => nameOf(element) === '' || (roleOf(element) === '' && !isDisabled(element)))
     .map(
       (element) =>
         `${String(element.props.testID ?? '(no test id)')} role "${roleOf(element)}" name "${nameOf(element)}"`,
     );
 }
 
-/** The elements marked as headers. */
+/** The elements marked as headers (`role="heading"`, which the phone announces as a header). */
 export function headers(): HostElement[] {
   return screen.container.queryAll(
-    (element) => typeof element.type === 'string' && roleOf(element) === 'header',
+    (element) =>
+      typeof element.type === 'string' && (roleOf(element) === 'header' || roleOf(element) === 'heading'),
   );
 }
 
