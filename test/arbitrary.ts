@@ -8,8 +8,18 @@ import * as fc from 'fast-check';
 /** Any JSON value, at most three levels deep. */
 export const json = fc.jsonValue({ maxDepth: 3 });
 
+/**
+ * Records whose own members are named as the conversions to text and number: `String()`,
+ * `Number()` and template texts throw on them, so each reader must take them as any wrong value.
+ */
+export const shadowing = fc.constantFrom<object>({ toString: false }, { valueOf: 'x', toString: 1 });
+
 /** A member that should be text: a short text, or any JSON value in its place. */
-export const textish = fc.oneof(fc.string({ maxLength: 12 }), json);
+export const textish = fc.oneof(
+  { arbitrary: fc.string({ maxLength: 12 }), weight: 4 },
+  { arbitrary: json, weight: 4 },
+  { arbitrary: shadowing, weight: 1 },
+);
 
 /** A member that should be a count or an amount: a small number, or anything else. */
 export const countish = fc.oneof(fc.integer({ min: -2, max: 5 }), textish);
@@ -23,6 +33,7 @@ export const idish = fc.oneof(
   fc.constantFrom(1, 2, '1', ''),
   fc.string({ maxLength: 6 }),
   json,
+  shadowing,
 );
 
 /** Mostly the well-formed value, now and then any JSON value in its place. */
@@ -98,7 +109,7 @@ export const anyAppointment = loose({
   cleaners: listOf(mostly(loose({ name: textish, photo_url: textish })), 3),
   call: switchish,
   client_phone: textish,
-  country_id: fc.oneof(fc.constantFrom(1, 2, 3, 9), json),
+  country_id: fc.oneof(fc.constantFrom(1, 2, 3, 9), json, shadowing),
   address_id: json,
   service_type: json,
 });

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { anyAnswers, anyAppointment, textish } from '../../../test/arbitrary';
+import { anyAnswers, anyAppointment } from '../../../test/arbitrary';
 import { renderDetails } from '../../../test/details';
 import { clearAlerts, openAlerts, pressAlertButton } from '../../../test/doubles/alert';
 import { resetLocation } from '../../../test/doubles/location';
@@ -45,7 +45,7 @@ const leadingTo = (fixed: object) =>
     })),
     catalogue: anyAnswers['GET /settings/funnel-service/:id'],
     presses: fc.array(fc.nat(), { maxLength: 10 }),
-    typed: fc.oneof(fc.constantFrom('40', '100.5', '0', '-3', '1e9', ''), textish.map(String)),
+    typed: fc.oneof(fc.constantFrom('40', '100.5', '0', '-3', '1e9', ''), fc.string({ maxLength: 12 })),
   });
 
 beforeEach(() => {
