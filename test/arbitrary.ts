@@ -5,6 +5,16 @@
  */
 import * as fc from 'fast-check';
 
+/**
+ * fast-check's settings for `numRuns` runs of a property inside a test allowed `testLimitMs`: the
+ * property stops within two thirds of that time (shrinking included) and reports what it has, so a
+ * failure shrinking over slow screen renders ends as a failure instead of running on past the test's
+ * limit, its worker busy under the suites that follow.
+ */
+export function runsWithin(numRuns: number, testLimitMs: number) {
+  return { numRuns, interruptAfterTimeLimit: Math.round((testLimitMs * 2) / 3) };
+}
+
 /** Any JSON value, at most three levels deep. */
 export const json = fc.jsonValue({ maxDepth: 3 });
 

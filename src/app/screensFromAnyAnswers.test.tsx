@@ -7,6 +7,7 @@ import {
   anyListMember,
   anyTicket,
   answerRouteOf,
+  runsWithin,
   type AnswerRoute,
 } from '../../test/arbitrary';
 import { clearAlerts } from '../../test/doubles/alert';
@@ -174,7 +175,7 @@ describe.each(SCREENS)('%s', (route, params) => {
           clearAlerts();
         }
       }),
-      { numRuns: Number(process.env.SCREEN_RUNS ?? 12) },
+      runsWithin(Number(process.env.SCREEN_RUNS ?? 12), 60_000),
     );
     // A dozen screens, each pressed through, on a machine that may be busy with other suites.
   }, 60_000);

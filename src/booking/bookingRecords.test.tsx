@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { anyAppointment, anyCatalogue } from '../../test/arbitrary';
+import { anyAppointment, anyCatalogue, runsWithin } from '../../test/arbitrary';
 import { openBookingScreen } from '../../test/booking';
 import { clearAlerts } from '../../test/doubles/alert';
 import { resetLocation } from '../../test/doubles/location';
@@ -31,7 +31,7 @@ describe('records as the backend may send them', () => {
         await settlePendingWork();
         await cleanup();
       }),
-      { numRuns: 40 },
+      runsWithin(40, 60_000),
     );
   }, 60000);
 
@@ -52,7 +52,7 @@ describe('records as the backend may send them', () => {
         await fireEvent.press(screen.getByTestId('address-update'));
         await cleanup();
       }),
-      { numRuns: 40 },
+      runsWithin(40, 60_000),
     );
   }, 60000);
 });

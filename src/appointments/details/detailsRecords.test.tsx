@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { anyAppointment as anyRecord } from '../../../test/arbitrary';
+import { anyAppointment as anyRecord, runsWithin } from '../../../test/arbitrary';
 import { renderDetails } from '../../../test/details';
 import { clearAlerts, openAlerts, pressAlertButton } from '../../../test/doubles/alert';
 import { resetLocation } from '../../../test/doubles/location';
@@ -65,7 +65,7 @@ describe('records as the backend may send them', () => {
           await cleanup();
         }
       }),
-      { numRuns: 40 },
+      runsWithin(40, 30_000),
     );
     // Forty screens drawn one after another: allow for a machine busy with other suites.
   }, 30_000);

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { anyAnswers, anyAppointment } from '../../../test/arbitrary';
+import { anyAnswers, anyAppointment, runsWithin } from '../../../test/arbitrary';
 import { renderDetails } from '../../../test/details';
 import { clearAlerts, openAlerts, pressAlertButton } from '../../../test/doubles/alert';
 import { resetLocation } from '../../../test/doubles/location';
@@ -89,7 +89,7 @@ test.each(SHEETS)(
           clearAlerts();
         }
       }),
-      { numRuns: 25 },
+      runsWithin(25, 60_000),
     );
     // Twenty-five screens, each walked through, on a machine that may be busy with other suites.
   },

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { anyIssueTemplate } from '../../../test/arbitrary';
+import { anyIssueTemplate, runsWithin } from '../../../test/arbitrary';
 import { advance, openIssueReport } from '../../../test/issueReport';
 
 // Records are stored as the backend sends them: any member may be missing or of another type.
@@ -23,7 +23,7 @@ describe('forms from arbitrary records', () => {
         await advance(500);
         view.unmount();
       }),
-      { numRuns: 60 },
+      runsWithin(60, 60_000),
     );
     // Sixty forms drawn on a real navigator take a few seconds, longer on a busy machine.
   }, 60_000);
