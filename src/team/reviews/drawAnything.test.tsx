@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { anyReview as review } from '../../../test/arbitrary';
+import { anyReview as review, json } from '../../../test/arbitrary';
 import { renderWithProviders } from '../../../test/render';
 import { ReviewCard } from './ReviewCard';
 import { reviewCardModel } from './reviewModel';
@@ -23,16 +23,21 @@ test('a review card draws anything it is given, and never a text made of a wrong
 });
 
 test('the review card and the summary render from any record without throwing', async () => {
-  const cases = fc.sample(fc.tuple(review, fc.jsonValue(), fc.jsonValue()), { numRuns: 40 });
-  for (const [record, user, average] of cases) {
-    const { unmount } = await renderWithProviders(
-      <>
-        <ReviewSummary user={user as never} average={average} count={3} />
-        <ReviewCard review={record} reviewKey="k" onPress={() => undefined} />
-      </>,
-    );
-    expect(screen.getByTestId('review-rating-k').props.children).not.toMatch(BLANK_FAULTS);
-    expect(screen.getByTestId('review-average').props.children).not.toMatch(BLANK_FAULTS);
-    await act(async () => unmount());
-  }
+  await fc.assert(
+    fc.asyncProperty(review, json, json, async (record, user, average) => {
+      const { unmount } = await renderWithProviders(
+        <>
+          <ReviewSummary user={user as never} average={average} count={3} />
+          <ReviewCard review={record} reviewKey="k" onPress={() => undefined} />
+        </>,
+      );
+      try {
+        expect(screen.getByTestId('review-rating-k').props.children).not.toMatch(BLANK_FAULTS);
+        expect(screen.getByTestId('review-average').props.children).not.toMatch(BLANK_FAULTS);
+      } finally {
+        await act(async () => unmount());
+      }
+    }),
+    { numRuns: 40 },
+  );
 });
