@@ -111,4 +111,6 @@ export const strings = {
   notes_read_only: 'This ticket is closed for new notes.',
   unknown_error: 'Unknown error occured.',
   link_cannot_open: 'This link cannot be opened.',
+  photos_waiting: 'Photos waiting to be stored',
+  retry: 'Retry',
 } as const;

@@ -58,6 +58,8 @@ describe('translate', () => {
       'notes_read_only',
       'unknown_error',
       'link_cannot_open',
+      'photos_waiting',
+      'retry',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');
