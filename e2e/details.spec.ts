@@ -28,7 +28,12 @@ test('the details of each status: header, sections and action bar, as the lists 
     expect(await headerColour(page)).toBe(colour);
     await expect(page.getByText('CUSTOMER DETAIL')).toBeVisible();
     if (bar) await expect(page.getByTestId(bar)).toBeVisible();
-    else await expect(page.getByTestId('job-action-bar')).toHaveCount(0);
+    else {
+      // No job button once completed; the contact button stays in every status.
+      await expect(page.getByTestId('job-start')).toHaveCount(0);
+      await expect(page.getByTestId('job-stop')).toHaveCount(0);
+      await expect(page.getByTestId('contact-button')).toBeVisible();
+    }
     if (status === 3) {
       await expect(
         page.getByText('Customer support action is required to confirm this issue.'),

@@ -27,7 +27,14 @@ async function openAppointment(page: Page) {
   await acceptDeclaration(page);
   const today = page.getByTestId('appointment-list').first();
   await today.getByTestId('appointment-card').filter({ hasText: 'PA-1005' }).click();
-  await expect(page.getByTestId('issue-forms-count')).toHaveText('ANY ISSUE?');
+  await expect(page.getByTestId('issues-button')).toHaveText('ANY ISSUE?');
+}
+
+/** Opens the details screen's "Select Issue" sheet and chooses the row with this name. */
+async function chooseIssue(page: Page, row: string | RegExp) {
+  await page.getByTestId('issues-button').click();
+  await expect(page.getByText('Select Issue', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: row, exact: true }).click();
 }
 
 /** The alert named by its title (or, without a title, its message). */
@@ -108,9 +115,7 @@ async function issuesOf(request: APIRequestContext) {
   return storedIssues(request, APPOINTMENT);
 }
 
-// Reached through the details screen's issues button, which is being built now; until it lands these
-// two journeys cannot reach the form.
-test.fixme('a cleaner raises an issue with every kind of answer and two photos, then closes it', async ({
+test('a cleaner raises an issue with every kind of answer and two photos, then closes it', async ({
   page,
   request,
 }) => {
@@ -118,7 +123,7 @@ test.fixme('a cleaner raises an issue with every kind of answer and two photos, 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openAppointment(page);
-  await page.getByRole('button', { name: 'Extra work on site' }).click();
+  await chooseIssue(page, 'Extra work on site');
 
   const confirm = page.getByTestId('issue-confirm');
   await expect(page.getByTestId('issue-report').getByTestId('header_title')).toHaveText('Extra work on site');
@@ -134,7 +139,7 @@ test.fixme('a cleaner raises an issue with every kind of answer and two photos, 
   await confirm.click();
   await answer(page, 'Are you sure to create issue for Extra work on site?', 'YES');
   await answer(page, 'Issue Created', 'OK');
-  await expect(page.getByTestId('issue-forms-count')).toHaveText('ISSUES (1)');
+  await expect(page.getByTestId('issues-button')).toHaveText('ISSUES (1)');
 
   const [issue] = await issuesOf(request);
   expect(issue).toMatchObject({ templateId: 105, status: 'Open' });
@@ -163,7 +168,7 @@ test.fixme('a cleaner raises an issue with every kind of answer and two photos, 
   ).toEqual(objects.map((object) => object.key).sort());
 
   // Reopened, the issue shows its answers and can be closed.
-  await page.getByRole('button', { name: /Extra work on site \(REF=TK-\d+\)/ }).click();
+  await chooseIssue(page, /^Extra work on site \(REF=TK-\d+\)$/);
   await expect(page.getByTestId('issue-field.work_type')).toContainText('Windows from the inside');
   await expect(page.getByTestId('issue-field.extra_amount')).toHaveValue('45.50');
   await expect(page.getByTestId('issue-field.details')).toHaveValue('Windows inside, all rooms');
@@ -173,25 +178,25 @@ test.fixme('a cleaner raises an issue with every kind of answer and two photos, 
   await page.getByTestId('issue-close').click();
   await answer(page, 'Are you sure to close issue for Extra work on site?', 'YES');
   await answer(page, 'Issue Closed', 'OK');
-  await expect(page.getByTestId('issue-forms-stand-in')).toBeVisible();
+  await expect(page.getByTestId('appointment-details')).toBeVisible();
   expect((await issuesOf(request))[0]).toMatchObject({ status: 'Closed' });
 
   // A closed issue is shown without its buttons.
-  await page.getByRole('button', { name: /Extra work on site \(REF=TK-\d+\)/ }).click();
+  await chooseIssue(page, /^Extra work on site \(REF=TK-\d+\)$/);
   await expect(page.getByTestId('issue-field.details')).toHaveValue('Windows inside, all rooms');
   await expect(page.getByTestId('issue-confirm')).toHaveCount(0);
   await expect(page.getByTestId('issue-close')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
-test.fixme('a photo the store refuses once: the upload error, then Confirm again stores each photo once', async ({
+test('a photo the store refuses once: the upload error, then Confirm again stores each photo once', async ({
   page,
   request,
 }) => {
   await resetStack(request);
   await setStoreFault(request, { prefix: FOLDER, kind: 'http500', times: 1 });
   await openAppointment(page);
-  await page.getByRole('button', { name: 'Extra work on site' }).click();
+  await chooseIssue(page, 'Extra work on site');
   await fillExtraWork(page);
 
   await page.getByTestId('issue-confirm').click();

@@ -66,7 +66,9 @@ test('(b) a cash job stopped with PARTIAL 40 of 100 sends amount 40 and the tota
   await page.getByTestId('payment-continue').click();
 
   await expect(page.getByTestId('header_title')).toHaveText('Completed');
-  await expect(page.getByTestId('job-action-bar')).toHaveCount(0);
+  // The stop button goes; the contact button stays in every status.
+  await expect(page.getByTestId('job-stop')).toHaveCount(0);
+  await expect(page.getByTestId('contact-button')).toBeVisible();
   const stops = await jobEvents(request, { appointmentId: 1050, kind: 'stop' });
   expect(stops.map((event) => [event.received.amount, event.received.total_amount])).toEqual([[40, 100]]);
 });

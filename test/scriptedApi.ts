@@ -17,12 +17,12 @@ export type ScriptedRequest = {
 };
 
 /**
- * An answer: an envelope's `response` to succeed with; `{ fail: reason }` to fail with that reason
+ * An answer: an envelope's `response` to succeed with (and its `message`); `{ fail: reason }` to fail with that reason
  * (a transport failure for the usual network reason, a judged one otherwise, unless `kind` says);
  * `{ forceUpdate: message }` for code 9000; or `{ pending }` to answer once the promise resolves.
  */
 export type ScriptedAnswer =
-  | { response: unknown }
+  | { response: unknown; message?: string }
   | { fail: string; kind?: FailureKind }
   | { forceUpdate: string }
   | { pending: Promise<unknown> };
@@ -36,7 +36,10 @@ export type ScriptedApi = ApiClient & {
   demandUpdate(message: string): void;
 };
 
-const ok = (response: unknown): Envelope => ({ meta: { responseCode: 200, responseMessage: '' }, response });
+const ok = (response: unknown, message = ''): Envelope => ({
+  meta: { responseCode: 200, responseMessage: message },
+  response,
+});
 
 /** Paths without a scripted answer succeed with an empty record. */
 export function createScriptedApi(): ScriptedApi {
@@ -60,7 +63,7 @@ export function createScriptedApi(): ScriptedApi {
         answer.kind ?? (answer.fail === NETWORK_ERROR ? 'transport' : 'judged'),
       );
     }
-    return ok(answer.response) as Envelope<never>;
+    return ok(answer.response, answer.message) as Envelope<never>;
   }
 
   return {

@@ -3,9 +3,7 @@
  */
 import { STREET_SPAN, streetRegion, type MapPosition } from './map.shared';
 import { createWebMap, zoomForSpan } from './map.web';
-
-// The style sheet is the bundler's business; under Jest it is nothing.
-jest.mock('leaflet/dist/leaflet.css', () => ({}));
+import { MAP_STYLE_ID } from './mapStyles.web';
 
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const TILES = 'http://tiles.test/{z}/{x}/{y}.png';
@@ -26,6 +24,15 @@ function showMap(tileUrl = TILES) {
 
 afterEach(() => {
   document.body.innerHTML = '';
+});
+
+test('the map adds its style rules to the page when the first map shows, and only once', () => {
+  const rules = () => document.head.querySelectorAll(`style#${MAP_STYLE_ID}`);
+  expect(rules()).toHaveLength(0);
+  showMap();
+  showMap();
+  expect(rules()).toHaveLength(1);
+  expect(rules()[0]?.textContent).toContain('.leaflet-tile-loaded');
 });
 
 describe('the browser map', () => {

@@ -1,10 +1,10 @@
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../core/settings';
 import type { MapPosition, MapRegion, MapViewComponent, MapViewHandle, MapViewProps } from './map.shared';
+import { addMapStyles } from './mapStyles.web';
 
 export type { MapPosition, MapRegion, MapViewHandle, MapViewProps } from './map.shared';
 
@@ -46,6 +46,7 @@ export function createWebMap(
   tileUrl: string,
   events: () => WebMapEvents,
 ): WebMap {
+  addMapStyles(element.ownerDocument);
   const map = L.map(element, {
     zoomControl: false,
     attributionControl: false,

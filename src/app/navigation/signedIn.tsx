@@ -14,7 +14,7 @@ import type { SignedInRoot } from './signedInRoutes';
 export const signedInRoots: Record<SignedInRoot, ComponentType<object>> = {
   [routes.TABS]: MainTabs,
   [routes.APPOINTMENT_DETAILS]: AppointmentNavigator,
-  [routes.SERVICE_DETAILS]: screenFor(routes.SERVICE_DETAILS),
+  [routes.SERVICE_DETAILS]: screenFor(routes.SERVICE_DETAILS) as ComponentType<object>,
   [routes.VAN_LIST]: screenFor(routes.VAN_LIST) as ComponentType<object>,
   [routes.CLEANER_CHECK_IN_LIST]: screenFor(routes.CLEANER_CHECK_IN_LIST) as ComponentType<object>,
   [routes.NOTE_DETAIL]: screenFor(routes.NOTE_DETAIL) as ComponentType<object>,

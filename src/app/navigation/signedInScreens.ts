@@ -27,6 +27,7 @@ import {
   TodayScreen,
   TomorrowScreen,
 } from '../../appointments/screens';
+import { AddressFormScreen, AddressMapScreen, ServiceDetailsScreen } from '../../booking/screens';
 import { routes, type RouteName } from '../../navigation';
 import { IssueReportScreen, NoteConversationScreen, NotesListScreen } from '../../issues/screens';
 import {
@@ -37,8 +38,6 @@ import {
   ReviewsMonthScreen,
   VanListScreen,
 } from '../../team/screens';
-import { settings } from '../../core/settings';
-import { IssueFormsStandIn } from './IssueFormsStandIn';
 import PlaceholderScreen from './PlaceholderScreen';
 
 /** The screen of each signed-in route that has one of its own. */
@@ -55,6 +54,9 @@ export const signedInScreens = {
   [routes.PROFILE]: ProfileScreen,
   [routes.CALENDAR]: CalendarTabScreen,
   [routes.VAN_LIST]: VanListScreen,
+  [routes.SERVICE_DETAILS]: ServiceDetailsScreen,
+  [routes.EDIT_ADDRESS_MAP]: AddressMapScreen,
+  [routes.EDIT_ADDRESS_FORM]: AddressFormScreen,
   [routes.ISSUE_REPORT]: IssueReportScreen,
 } as const satisfies Partial<Record<RouteName, ComponentType<never>>>;
 
@@ -64,15 +66,8 @@ type ScreenOf<R extends RouteName> = R extends SignedInScreenRoute
   ? (typeof signedInScreens)[R]
   : typeof PlaceholderScreen;
 
-/**
- * Development stand-ins for screens still to be built, where a test route is needed meanwhile: the
- * Appointment Details route lists the appointment's issue forms. Production builds show the placeholder.
- */
-const standIns: Partial<Record<RouteName, unknown>> =
-  settings.ENV === 'production' ? {} : { [routes.APPOINTMENT_DETAILS]: IssueFormsStandIn };
-
-/** The screen of a route: its own, or a stand-in or the placeholder of a screen still to be built. */
+/** The screen of a route: its own, or the placeholder of a screen still to be built. */
 export function screenFor<R extends RouteName>(route: R): ScreenOf<R> {
   const own = (signedInScreens as Partial<Record<RouteName, unknown>>)[route];
-  return (own ?? standIns[route] ?? PlaceholderScreen) as ScreenOf<R>;
+  return (own ?? PlaceholderScreen) as ScreenOf<R>;
 }

@@ -60,8 +60,9 @@ describe('the action bar and the photo areas by status', () => {
     ],
     ['absent', 3, true, ['job-support-required'], ['job-start', 'job-stop', 'test-photo-picker']],
   ])('%s', async (_case, status, ownUpload, shown, absent) => {
+    // No contact button (`call` false and no message templates): a completed job has no bar at all.
     await renderDetails({
-      appointments: [record({ tracking_status: status, show_photo_upload_button: ownUpload })],
+      appointments: [record({ tracking_status: status, show_photo_upload_button: ownUpload, call: false })],
     });
     for (const id of shown) expect(screen.getByTestId(id)).toBeOnTheScreen();
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();

@@ -25,6 +25,10 @@ export type TextFieldProps = {
   autoCorrect?: boolean;
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** "submit" keeps the focus on the return key (for a key that moves it on), "blurAndSubmit" drops it. */
+  submitBehavior?: TextInputProps['submitBehavior'];
+  /** Called when the field loses the input focus. */
+  onBlur?: () => void;
   editable?: boolean;
   multiline?: boolean;
   /** A fixed text shown before the entry, not part of the value. */
@@ -65,6 +69,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     mask,
     style,
     testID,
+    onBlur,
     ...input
   },
   ref,
@@ -105,7 +110,10 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
           aria-label={label}
           onChangeText={(text) => onChangeText?.(mask ? applyMask(mask, text) : text)}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
           // With a label, the label sits in the empty field and the hint waits for the focus.
           placeholder={floating || !label ? placeholder : undefined}
           placeholderTextColor={colors.black38}

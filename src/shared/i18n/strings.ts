@@ -111,6 +111,7 @@ export const strings = {
   notes_read_only: 'This ticket is closed for new notes.',
   unknown_error: 'Unknown error occured.',
   link_cannot_open: 'This link cannot be opened.',
+  address_not_found: 'No address was found for this position. Please move the map a little and try again.',
   photos_waiting: 'Photos waiting to be stored',
   retry: 'Retry',
 } as const;

@@ -58,6 +58,7 @@ describe('translate', () => {
       'notes_read_only',
       'unknown_error',
       'link_cannot_open',
+      'address_not_found',
       'photos_waiting',
       'retry',
     ]);

@@ -130,7 +130,8 @@ describe('the start', () => {
 describe('the stop', () => {
   test('without a sheet sends amount 0 and the booking amount as delivered as total_amount', async () => {
     const { backend } = await renderDetails({
-      appointments: [ongoing({ amount: '135.50' })],
+      // No contact button, so the completed job has no bar at all.
+      appointments: [ongoing({ amount: '135.50', call: false })],
       params: { currentIndex: 2 },
     });
     await press('job-stop');

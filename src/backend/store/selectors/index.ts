@@ -1,5 +1,6 @@
 export * from './account';
 export * from './appointments';
+export * from './booking';
 export * from './checkIn';
 export * from './issues';
 export * from './notes';

@@ -10,3 +10,6 @@ export const selectAppointmentIssues = (state: RootState) => state.user.selected
 export const selectIssueTemplates = (state: RootState) => state.user.selectedAppointmentTemplates;
 export const selectIssueListsLoading = (state: RootState) =>
   state.user.getAppointmentIssueIsLoading === true || state.user.getIssueTemplatesIsLoading === true;
+
+/** The message templates for the selected appointment's client chat; the list last loaded. */
+export const selectWhatsappTemplates = (state: RootState) => state.user.whatsappTemplates;

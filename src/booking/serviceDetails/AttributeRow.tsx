@@ -1,0 +1,87 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../shared/controls';
+import { spacing } from '../../shared/theme';
+import { AttributeCounter } from './AttributeCounter';
+import { nextCount } from './serviceUpdate';
+
+/** Reports a new count; resolves once the backend has priced it (or failed to). */
+export type ChangeCount = (slug: string, count: number) => Promise<unknown>;
+
+export type AttributeRowProps = {
+  slug: string;
+  title: string;
+  value: unknown;
+  price: unknown;
+  maxCount: unknown;
+  currency: string;
+  onChangeCount: ChangeCount;
+};
+
+const shown = (value: unknown) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+
+/**
+ * One attribute: its counter, title and price. It takes only plain values, so it redraws only when
+ * its own count or price changes, and holds whether its own change is being priced: no second change
+ * of the same attribute starts until the first one has been priced.
+ */
+function AttributeRowView({
+  slug,
+  title,
+  value,
+  price,
+  maxCount,
+  currency,
+  onChangeCount,
+}: AttributeRowProps) {
+  const [busy, setBusy] = useState(false);
+  const pricing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const onStep = useCallback(
+    (step: 1 | -1) => {
+      const count = nextCount(value, maxCount, step);
+      if (count === null || pricing.current) return;
+      pricing.current = true;
+      setBusy(true);
+      void onChangeCount(slug, count).finally(() => {
+        pricing.current = false;
+        if (mounted.current) setBusy(false);
+      });
+    },
+    [slug, value, maxCount, onChangeCount],
+  );
+
+  return (
+    <View style={styles.row} testID={`attribute-${slug}`}>
+      <AttributeCounter slug={slug} value={value} maxCount={maxCount} busy={busy} onStep={onStep} />
+      <AppText variant="bodyHighEmphasisLeft" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText variant="subtitleHighEmphasisRight" testID={`attribute-price-${slug}`}>
+        {`${currency} ${shown(price)}`.trim()}
+      </AppText>
+    </View>
+  );
+}
+
+export const AttributeRow = memo(AttributeRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+  },
+  title: { flex: 1, marginHorizontal: spacing.sm },
+});
