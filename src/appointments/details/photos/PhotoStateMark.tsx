@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { PhotoEntry } from '../../../backend/uploads';
 import { THUMBNAIL_SIZE } from '../../../shared/controls/photos';
 import { colors, Icon, semanticColors } from '../../../shared/theme';
+import { ProgressRing } from './ProgressRing';
 
 const RING = 3;
-const RADIUS = (THUMBNAIL_SIZE - RING) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const BADGE = 16;
 
 /** What a thumbnail's mark says about its photo. */
@@ -61,31 +59,15 @@ export function PhotoStateMark({ mark, place, testID }: { mark: PhotoMark; place
       aria-label={markLabel(mark, place)}
     >
       {mark.state !== 'stored' ? (
-        <Svg width={THUMBNAIL_SIZE} height={THUMBNAIL_SIZE}>
-          <Circle
-            cx={THUMBNAIL_SIZE / 2}
-            cy={THUMBNAIL_SIZE / 2}
-            r={RADIUS}
-            stroke={failed ? semanticColors.error : colors.white}
-            strokeOpacity={failed ? 1 : 0.7}
-            strokeWidth={RING}
-            fill={failed ? 'rgba(0, 0, 0, 0.25)' : 'rgba(0, 0, 0, 0.15)'}
+        <View style={[styles.veil, failed && styles.failedVeil]}>
+          <ProgressRing
+            size={THUMBNAIL_SIZE}
+            width={RING}
+            share={share}
+            color={colors.primary}
+            trackColor={failed ? semanticColors.error : 'rgba(255, 255, 255, 0.7)'}
           />
-          {share > 0 ? (
-            <Circle
-              cx={THUMBNAIL_SIZE / 2}
-              cy={THUMBNAIL_SIZE / 2}
-              r={RADIUS}
-              stroke={colors.primary}
-              strokeWidth={RING}
-              strokeDasharray={`${CIRCUMFERENCE * share} ${CIRCUMFERENCE}`}
-              strokeLinecap="round"
-              fill="none"
-              // From twelve o'clock, clockwise.
-              transform={`rotate(-90 ${THUMBNAIL_SIZE / 2} ${THUMBNAIL_SIZE / 2})`}
-            />
-          ) : null}
-        </Svg>
+        </View>
       ) : null}
       {mark.state === 'stored' || failed ? (
         <View style={[styles.badge, failed ? styles.failedBadge : styles.storedBadge]}>
@@ -98,6 +80,8 @@ export function PhotoStateMark({ mark, place, testID }: { mark: PhotoMark; place
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  veil: { borderRadius: THUMBNAIL_SIZE / 2, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  failedVeil: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   badge: {
     position: 'absolute',
     right: -2,
