@@ -76,14 +76,15 @@ test('(c) a photo still on its way when the page reloads is shown after the relo
   await openToday(page);
   await openDetails(page, 'PA-1005');
   await addPhoto(page, 'job-photos', 1);
-  // The store holds the first try long enough for the page to be reloaded under it, then the next one
-  // for a few seconds, so that the photo is seen waiting after the reload.
-  await setStoreFault(request, { prefix: folderOf('PA-1005'), kind: 'delay', ms: 20_000, times: 1 });
+  // The store holds the first try long enough for the page to be reloaded under it (it stores that
+  // one too, later, under the same key), then the next one, so that the photo is seen waiting after
+  // the reload. Both have landed before the test ends.
+  await setStoreFault(request, { prefix: folderOf('PA-1005'), kind: 'delay', ms: 6_000, times: 1 });
   await page.getByTestId('job-start').click();
   await answer(page, 'YES');
   await expect(page.getByTestId('header_title')).toHaveText('Ongoing');
   await expect(page.getByTestId('job-photos-queued.state.0')).toHaveAttribute('aria-label', /sending/);
-  await setStoreFault(request, { prefix: folderOf('PA-1005'), kind: 'delay', ms: 4_000, times: 1 });
+  await setStoreFault(request, { prefix: folderOf('PA-1005'), kind: 'delay', ms: 6_000, times: 1 });
 
   await page.reload();
   const card = await todayCard(page, 'PA-1005');
@@ -97,6 +98,11 @@ test('(c) a photo still on its way when the page reloads is shown after the relo
   await expect(page.getByTestId('job-photos-queued')).toHaveCount(0, { timeout: 30_000 });
   expect(await storedNames(request, 'PA-1005')).toHaveLength(1);
   await expect.poll(() => photoCalls(request, 1005)).toBe(1);
+  // Sent before and after the reload, both times under the name drawn for it when it was taken.
+  const folderUploads = async () =>
+    (await storeUploads(request)).filter((u) => u.key.startsWith(folderOf('PA-1005')));
+  await expect.poll(async () => (await folderUploads()).length).toBe(2);
+  expect(new Set((await folderUploads()).map((u) => u.key)).size).toBe(1);
   await page.getByTestId('header_back_button').click();
   await expect((await todayCard(page, 'PA-1005')).getByTestId('appointment-card-photos-waiting')).toHaveCount(
     0,

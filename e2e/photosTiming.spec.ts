@@ -15,10 +15,26 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function timeUpload(page: Page, count: number, first: number): Promise<number> {
   await openDetails(page, 'PA-1002');
   for (let i = 0; i < count; i += 1) await addPhoto(page, 'upload-photos', first + i);
-  const started = Date.now();
+  // Timed inside the page, from the press to the alert drawn (the test's own polling is too coarse).
+  await page.evaluate((text) => {
+    const timed = window as unknown as { photoTiming?: Promise<number> };
+    timed.photoTiming = new Promise<number>((resolve) => {
+      let pressed = 0;
+      document.addEventListener('pointerdown', () => (pressed = performance.now()), {
+        once: true,
+        capture: true,
+      });
+      const watcher = new MutationObserver(() => {
+        const alert = document.querySelector('[role="alertdialog"]');
+        if (!pressed || !alert?.textContent?.includes(text)) return;
+        watcher.disconnect();
+        resolve(performance.now() - pressed);
+      });
+      watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, SUCCESS);
   await page.getByTestId('upload-photos.upload').click();
-  await expect(page.getByRole('alertdialog')).toContainText(SUCCESS);
-  const took = Date.now() - started;
+  const took = await page.evaluate(() => (window as unknown as { photoTiming: Promise<number> }).photoTiming);
   await acknowledge(page, SUCCESS);
   await page.getByTestId('header_back_button').click();
   return took;
@@ -42,9 +58,11 @@ test('(d) five photos are stored in at most 1.3 times the time of one, with 300 
   }
   test.info().annotations.push({
     type: 'timing',
-    description: `one photo ${one.join('/')} ms (median ${median(one)}), five ${five.join('/')} ms (median ${median(five)})`,
+    description: `one photo ${one.map(Math.round).join('/')} ms, five ${five.map(Math.round).join('/')} ms`,
   });
-  console.log(`photo upload timing: one ${one.join('/')} ms, five ${five.join('/')} ms`);
+  console.log(
+    `photo upload timing: one ${one.map(Math.round).join('/')} ms, five ${five.map(Math.round).join('/')} ms`,
+  );
   expect(median(one)).toBeGreaterThanOrEqual(300);
   expect(median(five)).toBeLessThanOrEqual(1.3 * median(one));
   expect(await storedNames(request, 'PA-1002')).toHaveLength(RUNS * 6);
