@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { answer, dialog, here, openDetails, openToday, resetWhenUp, todayCard } from './detailsSupport';
@@ -54,6 +55,12 @@ test('(b) three photos in the section, one refused once: one failure alert, Uplo
   await page.screenshot({ path: 'e2e/.artifacts/photos-section-failed.png' });
   await answer(page, 'OK');
   expect(await photoCalls(request, 1002)).toBe(0);
+  // Each mark is a labelled image (the palette's contrast is the brand's, checked elsewhere).
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="photo-upload-section"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
   await page.getByTestId('upload-photos.upload').click();
 
   await acknowledge(page, SUCCESS);

@@ -56,6 +56,7 @@ export function PhotoStateMark({ mark, place, testID }: { mark: PhotoMark; place
       pointerEvents="none"
       testID={testID}
       accessible
+      role="img"
       aria-label={markLabel(mark, place)}
     >
       {mark.state !== 'stored' ? (
