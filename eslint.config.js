@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const noSecretsInReports = require('./scripts/lint/noSecretsInReports');
+
 /*
  * The floors of src/, from the ground up. Each may import only the floors below it; the features sit
  * side by side above the navigation and import each other only through a feature's index.ts; only the
@@ -60,6 +62,13 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { maxDepth: 10 }],
       'import/no-restricted-paths': ['error', { zones: floorZones() }],
     },
+  },
+  {
+    // No token, password or key value goes to error reporting, analytics or a log.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-secrets-in-reports': noSecretsInReports } } },
+    rules: { 'local/no-secrets-in-reports': 'error' },
   },
   {
     // Screens draw text only through the shared controls, which apply the app's fonts and styles.

@@ -50,6 +50,11 @@ export default defineConfig({
       RESET_DATA: '1',
       FAULTS: '1',
       ADMIN_KEY: e2eAdminKey,
+      // Built as a test environment rather than "development", so that error reporting runs (in the
+      // browser it records in memory) and the tests can check what it would send.
+      ENV: 'e2e',
+      SENTRY_DSN_IOS: 'https://e2e@reports.invalid/1',
+      SENTRY_DSN_ANDROID: 'https://e2e@reports.invalid/2',
     },
   },
 });

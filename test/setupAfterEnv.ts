@@ -5,6 +5,9 @@
 const LIBRARY_NOTICES = [
   // The modal sheet's library still asks React Native for its deprecated InteractionManager.
   'InteractionManager has been deprecated',
+  // The appointment stack's first screen has the stack's own name ("Appointment Details"), which the
+  // app's route names require; the navigation library notes it whenever the stack is opened.
+  'Found screens with the same name nested inside one another',
 ];
 
 // Replaced, not spied on, so that a test restoring its mocks keeps the filter.

@@ -74,6 +74,7 @@ export function RootShell() {
         loadCalendars: () => void dispatch(getCalendar()),
         reportUser: (user) => dispatch(reportSignedInUser(user)),
         stopTracker: () => tracker.stop(),
+        accountChanged: (user) => healthCheck.current?.accountChanged(user),
       }),
     [store, dispatch],
   );

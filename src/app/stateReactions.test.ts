@@ -26,6 +26,7 @@ function setUp() {
     stopTracker: jest.fn(async () => {
       calls.push('stopTracker');
     }),
+    accountChanged: jest.fn((user: Account | null | undefined) => calls.push(`health:${user?.id ?? 'none'}`)),
   };
   const stop = followState(store, reactions);
   return { store, calls, reactions, stop };
@@ -85,13 +86,13 @@ describe('following the session token', () => {
 });
 
 describe('following the account record', () => {
-  test('a new record is reported, reloads calendars and stops tracking unless live tracking is on', () => {
+  test('a new record is reported, reloads calendars, stops tracking unless live tracking is on, then goes to the health check', () => {
     const { store, calls, stop } = setUp();
     store.dispatch(setUser({ id: 7, email: 'a@b.cd', live_tracking: false }));
-    expect(calls).toEqual(['report:7', 'calendars', 'stopTracker']);
+    expect(calls).toEqual(['report:7', 'calendars', 'stopTracker', 'health:7']);
     calls.length = 0;
     store.dispatch(setUser({ id: 8, live_tracking: true }));
-    expect(calls).toEqual(['report:8', 'calendars']);
+    expect(calls).toEqual(['report:8', 'calendars', 'health:8']);
     stop();
   });
 
@@ -102,7 +103,7 @@ describe('following the account record', () => {
     store.dispatch(setUser({ id: 7, live_tracking: true, nested: { a: [1, 2] } }));
     expect(calls).toEqual([]);
     store.dispatch(setUser({ id: 7, live_tracking: true, nested: { a: [1, 3] } }));
-    expect(calls).toEqual(['report:7', 'calendars']);
+    expect(calls).toEqual(['report:7', 'calendars', 'health:7']);
     stop();
   });
 
@@ -112,7 +113,7 @@ describe('following the account record', () => {
     store.dispatch(setUser({ id: 7, live_tracking: true }));
     calls.length = 0;
     store.dispatch(setUser(null));
-    expect(calls).toEqual(['calendars']);
+    expect(calls).toEqual(['calendars', 'health:none']);
     expect(reactions.stopTracker).toHaveBeenCalledTimes(1);
     stop();
   });

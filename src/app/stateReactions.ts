@@ -1,4 +1,4 @@
-import { sameContent } from '../backend/records';
+import { isOn, sameContent } from '../backend/records';
 import type { Account } from '../backend/types';
 
 /** How often the three appointment lists are reloaded while the app runs. */
@@ -15,6 +15,11 @@ export type StateReactions = {
   /** Tells error reporting who is signed in (does nothing in development builds). */
   reportUser(user: Account): void;
   stopTracker(): Promise<void>;
+  /**
+   * The daily health check's decision for the new account, after the reactions above (so the session
+   * header is in place), while the action is applied: its request leaves before anything renders.
+   */
+  accountChanged?(user: Account | null | undefined): void;
 };
 
 type Store = { getState(): FollowedState; subscribe(listener: () => void): () => void };
@@ -22,7 +27,8 @@ type Store = { getState(): FollowedState; subscribe(listener: () => void): () =>
 /**
  * The root shell's reactions to the state, run after every action: a new `token` sets the session header
  * and restarts the appointment refresh timer; a new account record (compared by content) is told to error
- * reporting, reloads the calendars and stops background tracking unless the account has live tracking.
+ * reporting, reloads the calendars, stops background tracking unless the account has live tracking, and
+ * is handed to the daily health check.
  * Returns the function that stops following and stops the timer.
  */
 export function followState(store: Store, reactions: StateReactions): () => void {
@@ -46,9 +52,10 @@ export function followState(store: Store, reactions: StateReactions): () => void
       const account = current.user;
       if (account) reactions.reportUser(account);
       reactions.loadCalendars();
-      if (!account || !account.live_tracking) {
+      if (!account || !isOn(account.live_tracking)) {
         reactions.stopTracker().catch(() => undefined);
       }
+      reactions.accountChanged?.(account);
     }
   });
 

@@ -1,4 +1,14 @@
-import { amount, isRecord, list, recordList, sameContent, text, uniqueKeys } from './records';
+import {
+  amount,
+  isOn,
+  isOnByDefault,
+  isRecord,
+  list,
+  recordList,
+  sameContent,
+  text,
+  uniqueKeys,
+} from './records';
 
 test.each<[string, (value: unknown) => unknown, unknown, unknown]>([
   ['a record', isRecord, { a: 1 }, true],
@@ -35,4 +45,26 @@ test.each<[string, unknown[], string[]]>([
   ['no key, or no record: the place', [{}, null, { id: '' }, { id: { x: 1 } }], ['#0', '#1', '#2', '#3']],
 ])('list keys: %s', (_case, members, keys) => {
   expect(uniqueKeys(members, (member) => member.id)).toEqual(keys);
+});
+
+// A switch in another form than true or 1 must never turn a feature on (a "0" once started tracking).
+test.each<[string, unknown, boolean, boolean]>([
+  // value, isOn, isOnByDefault
+  ['true', true, true, true],
+  ['the number 1', 1, true, true],
+  ['false', false, false, false],
+  ['the number 0', 0, false, false],
+  ['another number', 2, false, false],
+  ['the text "1"', '1', false, false],
+  ['the text "0"', '0', false, false],
+  ['the text "true"', 'true', false, false],
+  ['the text "false"', 'false', false, false],
+  ['empty text', '', false, false],
+  ['a record', { on: true }, false, false],
+  ['a list', [true], false, false],
+  ['null', null, false, true],
+  ['absent', undefined, false, true],
+])('a switch that is %s', (_case, value, on, onByDefault) => {
+  expect(isOn(value)).toBe(on);
+  expect(isOnByDefault(value)).toBe(onByDefault);
 });

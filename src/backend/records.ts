@@ -71,3 +71,21 @@ export function uniqueKeys(
     return key;
   });
 }
+
+/**
+ * A switch of a backend record (an account's `live_tracking`, an appointment's `show_end_date`, a
+ * ticket's `can_comment`, …): on only when it is `true` or the number 1. Texts such as "0", "false" or
+ * "yes", other numbers, records and lists are all off, so a switch sent in another form never turns a
+ * feature (least of all location tracking) on.
+ */
+export function isOn(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/**
+ * A switch that is on when the backend leaves it out (an issue's `editable`): absent or null is on;
+ * a value that is there is read as `isOn` reads it, so "false", "0" and 0 are off.
+ */
+export function isOnByDefault(value: unknown): boolean {
+  return value === undefined || value === null || isOn(value);
+}

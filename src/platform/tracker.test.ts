@@ -168,6 +168,62 @@ describe('the phone tracker', () => {
   });
 });
 
+describe('a new configuration of the phone tracker', () => {
+  const options = (distanceInterval: number) =>
+    expect.objectContaining({ accuracy: 4, distanceInterval, pausesUpdatesAutomatically: false });
+
+  test.each<[string, boolean, Partial<TrackerConfig>, boolean]>([
+    ['a new distance filter while it runs', true, { distanceFilter: 120 }, true],
+    [
+      'a new session token while it runs',
+      true,
+      { headers: { ...config.headers, 'vx-user-token': 's-2' } },
+      false,
+    ],
+    ['the same configuration while it runs', true, {}, false],
+    ['a new distance filter while it does not run', false, { distanceFilter: 120 }, false],
+  ])('%s: the updates restart: %s', async (_case, running, change, restarts) => {
+    const phone = load();
+    await phone.tracker.configure(config);
+    Location.hasStartedLocationUpdatesAsync!.mockResolvedValue(running);
+    const next = { ...config, ...change };
+    await phone.tracker.configure(next);
+    if (restarts) {
+      expect(Location.stopLocationUpdatesAsync).toHaveBeenCalledWith(phone.TRACKER_TASK);
+      expect(Location.startLocationUpdatesAsync).toHaveBeenCalledWith(
+        phone.TRACKER_TASK,
+        options(next.distanceFilter),
+      );
+    } else {
+      expect(Location.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+      expect(Location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+    }
+    // Posts go out with the newest configuration either way.
+    await runTask(phone, [{ latitude: 1, longitude: 2 }]);
+    const [, init] = fetchMock.mock.calls.at(-1) as unknown as [string, RequestInit];
+    expect(init.headers).toMatchObject(next.headers);
+  });
+
+  test('after a restart of the app, the filter the updates were started with is the stored one', async () => {
+    await load().tracker.configure(config);
+    const restarted = load();
+    Location.hasStartedLocationUpdatesAsync!.mockResolvedValue(true);
+    await restarted.tracker.configure({ ...config, distanceFilter: 10 });
+    expect(Location.startLocationUpdatesAsync).toHaveBeenCalledWith(restarted.TRACKER_TASK, options(10));
+  });
+
+  test('a restart that fails leaves the updates stopped and the configuration kept', async () => {
+    const phone = load();
+    await phone.tracker.configure(config);
+    Location.hasStartedLocationUpdatesAsync!.mockResolvedValue(true);
+    Location.startLocationUpdatesAsync!.mockRejectedValueOnce(new Error('not allowed'));
+    await expect(phone.tracker.configure({ ...config, distanceFilter: 80 })).resolves.toBeUndefined();
+    expect(Location.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    await runTask(phone, [{ latitude: 1, longitude: 2 }]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the phone tracker while it runs', () => {
   /** The app-state listeners registered since the test began, as React Native's Jest set-up records them. */
   const appStateListeners = () =>

@@ -98,14 +98,51 @@ function unwatchAppState() {
   held.appState = null;
 }
 
+/** The options the system's location updates run with; the address and headers are read per post. */
+function updateOptions(config: TrackerConfig): Location.LocationTaskOptions {
+  return {
+    accuracy: Location.Accuracy.High,
+    distanceInterval: config.distanceFilter,
+    activityType: Location.ActivityType.Other,
+    pausesUpdatesAutomatically: config.stopOnStillActivity,
+    showsBackgroundLocationIndicator: true,
+    foregroundService: {
+      notificationTitle: config.notification.title,
+      notificationBody: config.notification.text,
+      killServiceOnDestroy: config.stopOnTerminate,
+    },
+  };
+}
+
+const sameOptions = (a: TrackerConfig, b: TrackerConfig) =>
+  JSON.stringify(updateOptions(a)) === JSON.stringify(updateOptions(b));
+
+/**
+ * Updates that run keep the options they were started with, so a configuration that changes them (a
+ * new distance filter) restarts them. A restart that fails leaves them stopped, and the next start
+ * asks for the permission again.
+ */
+async function restartIfChanged(before: TrackerConfig | null, config: TrackerConfig) {
+  if (!before || sameOptions(before, config)) return;
+  try {
+    if (!(await Location.hasStartedLocationUpdatesAsync(TRACKER_TASK))) return;
+    await Location.stopLocationUpdatesAsync(TRACKER_TASK);
+    await Location.startLocationUpdatesAsync(TRACKER_TASK, updateOptions(config));
+  } catch {
+    // Stopped: the app's next start (the Today screen asks whether it runs) begins it anew.
+  }
+}
+
 export const tracker = {
   async configure(config) {
+    const before = await currentConfig();
     held.config = config;
     try {
       await SecureStore.setItemAsync(CONFIG_KEY, JSON.stringify(config));
     } catch {
       // The running app still posts with the configuration held in memory.
     }
+    await restartIfChanged(before, config);
   },
 
   async start() {
@@ -116,18 +153,7 @@ export const tracker = {
     const status = authorizationOf(background);
     emitAuthorization(status);
     if (status !== 'authorized') return;
-    await Location.startLocationUpdatesAsync(TRACKER_TASK, {
-      accuracy: Location.Accuracy.High,
-      distanceInterval: config.distanceFilter,
-      activityType: Location.ActivityType.Other,
-      pausesUpdatesAutomatically: config.stopOnStillActivity,
-      showsBackgroundLocationIndicator: true,
-      foregroundService: {
-        notificationTitle: config.notification.title,
-        notificationBody: config.notification.text,
-        killServiceOnDestroy: config.stopOnTerminate,
-      },
-    });
+    await Location.startLocationUpdatesAsync(TRACKER_TASK, updateOptions(config));
   },
 
   async stop() {

@@ -44,3 +44,30 @@ test.each([
   expect(storage.contents()[STORAGE_KEYS.token]).toBe('old-token');
   expect(store.getState().user.token).toBe('old-token');
 });
+
+// An answer that passes the envelope check but carries no account record is no restored session.
+test.each<[string, unknown]>([
+  ['a null account', { user: null }],
+  ['an account that is a text', { user: 'Ada' }],
+  ['an account that is a list', { user: [plainAccount] }],
+  ['no account member', { token: 'tok-2' }],
+  ['a null response', null],
+  ['a response that is a text', 'ok'],
+])(
+  'an account answer with %s counts as a failed load: the login screen, the token kept',
+  async (_c, response) => {
+    const { api, storage, store } = await renderShell({ [STORAGE_KEYS.token]: 'old-token' }, (backend) =>
+      backend.answer('GET /user/info', { response }),
+    );
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-Bookings')).toBeNull();
+    expect(store.getState().user).toMatchObject({
+      user: null,
+      getAccountInfoIsSuccess: false,
+      getAccountInfoHasError: NETWORK_ERROR,
+    });
+    expect(storage.contents()[STORAGE_KEYS.token]).toBe('old-token');
+    // No account, so no lists or check-in are asked for.
+    expect(paths(api)).toEqual(['GET /user/info']);
+  },
+);

@@ -1,4 +1,4 @@
-import { isRecord, recordList, text } from '../../backend/records';
+import { isOn, isRecord, recordList, text } from '../../backend/records';
 import type { RecordId } from '../../backend/types';
 import { TRACKING_STATUSES } from '../../core/constants';
 
@@ -41,10 +41,8 @@ export type DetailsModel = {
   isCash: boolean;
 };
 
-/** A switch of a backend record is on only when it is `true` or the number 1. */
-export function isOn(value: unknown): boolean {
-  return value === true || value === 1;
-}
+/** A switch of a backend record is on only when it is `true` or the number 1 (the one reader). */
+export { isOn };
 
 function recordId(value: unknown): RecordId | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -3,12 +3,18 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Appointment } from '../../backend/types';
-import { EmptyState, RequestFailure, requestBranch, StaleNotice } from '../../shared/controls';
+import {
+  EmptyState,
+  LIST_REFRESH_CLEARANCE,
+  ListRefresh,
+  RequestFailure,
+  requestBranch,
+  StaleNotice,
+} from '../../shared/controls';
 import { translate } from '../../shared/i18n';
 import { colors } from '../../shared/theme';
 import { AppointmentCard } from './AppointmentCard';
 import { cardKeys } from './cardModel';
-import { RefreshHint } from './RefreshHint';
 import { useDayKeys } from './useDayKeys';
 
 export type AppointmentListProps = {
@@ -104,11 +110,11 @@ export function AppointmentList({
         ListHeaderComponent={header}
         refreshing={loading}
         onRefresh={onRefresh}
-        contentContainerStyle={data.length === 0 ? styles.emptyContent : undefined}
+        contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
         testID="appointment-list-scroll"
         overrideProps={FIRST_SCREEN}
       />
-      <RefreshHint loading={loading} />
+      <ListRefresh loading={loading} onRefresh={onRefresh} />
     </View>
   );
 }
@@ -118,5 +124,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.black12 },
   empty: { flex: 1, minHeight: 320, justifyContent: 'center', padding: 16 },
   emptyCard: { borderRadius: 12, overflow: 'hidden' },
-  emptyContent: { flexGrow: 1 },
+  content: { paddingBottom: LIST_REFRESH_CLEARANCE },
+  emptyContent: { flexGrow: 1, paddingBottom: LIST_REFRESH_CLEARANCE },
 });

@@ -19,6 +19,18 @@ describe('the envelope check', () => {
       answer(meta(401, 'Wrong password')),
       { ok: false, kind: 'judged', reason: 'Wrong password' },
     ],
+    ...(
+      [
+        ['a record', { text: 'Wrong password' }],
+        ['a list', ['Wrong password']],
+        ['a number', 42],
+        ['true', true],
+      ] as const
+    ).map(([what, message]): [string, TransportOutcome, Judgement] => [
+      `other code with a message that is ${what} fails with the usual reason`,
+      answer(meta(401, message)),
+      { ok: false, kind: 'judged', reason: NETWORK_ERROR },
+    ]),
     [
       'code missing with a message fails with it',
       answer({ meta: { responseMessage: 'No' } }),

@@ -67,5 +67,7 @@ export function judgeAnswer(outcome: TransportOutcome): Judgement {
   if (code === ALSO_SUCCESS_CODE) return { ok: true };
   if (message === '' || message === undefined || message === null) return { ok: true };
   if (code === 0) return { ok: true };
-  return { ok: false, kind: 'judged', reason: typeof message === 'string' ? message : String(message) };
+  // A judged failure whose message is no text (a record, a number) has nothing to show as it is: the
+  // professional sees the usual reason instead of "[object Object]".
+  return { ok: false, kind: 'judged', reason: typeof message === 'string' ? message : NETWORK_ERROR };
 }

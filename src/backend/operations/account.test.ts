@@ -130,6 +130,18 @@ describe('what the answers do to the state', () => {
       },
     ],
     [
+      'calendars between members that are no records (a calendar tab of nothing)',
+      () => getCalendar(),
+      envelope({ calendars: [null, 'Week', { name: 'Week', link: 'https://cal.test/w' }, 3] }),
+      { calendars: [{ name: 'Week', link: 'https://cal.test/w' }], calendarLoading: false },
+    ],
+    [
+      'calendars that are only members that are no records',
+      () => getCalendar(),
+      envelope({ calendars: [null, ''] }),
+      { calendars: [], calendarLoading: false },
+    ],
+    [
       'calendars missing from the answer',
       () => getCalendar(),
       envelope({}),

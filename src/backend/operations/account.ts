@@ -1,4 +1,5 @@
 import type { Storage } from '../../platform/storage.shared';
+import { isRecord, recordList } from '../records';
 import { plainAction } from '../store/actions';
 import { requestOperation, UnusableAnswer } from '../store/requestHelper';
 import type { AppThunk } from '../store/services';
@@ -25,11 +26,21 @@ export function loginUser(email: string, password: string, oneSignalUserId?: str
   });
 }
 
+/**
+ * Loads the account record. An answer without a usable record (`user` missing, null, a text, or no
+ * `response` at all) is a failed load, as for a refused one: no account, no signed-in screens.
+ */
 export function getAccountInfo() {
   return requestOperation<'GET_ACCOUNT_INFO', AccountAnswer>('GET_ACCOUNT_INFO', {
     request: undefined,
     send: (api) => api.get('/user/info'),
-    success: (answer) => answer.response,
+    success: (answer) => {
+      const response = answer.response;
+      if (!isRecord(response) || !isRecord(response.user)) {
+        throw new UnusableAnswer('account answer without the account record');
+      }
+      return response;
+    },
   });
 }
 
@@ -54,8 +65,7 @@ export function getCalendar() {
     request: undefined,
     send: (api) => api.get('/user/calendar'),
     success: (answer) => {
-      const calendars = answer.response?.calendars;
-      return Array.isArray(calendars) ? (calendars as Calendar[]) : [];
+      return recordList<Calendar>(answer.response?.calendars);
     },
   });
 }

@@ -182,6 +182,15 @@ describe('the list loader', () => {
     });
   });
 
+  test('members of the three lists that are no records are left out', async () => {
+    const { store } = backendUnderTest(server);
+    server.fallback(
+      envelope({ incompleted: [null, A, 'A'], suspended: [7, [B], true], completed: [{}, C, undefined] }),
+    );
+    await store.dispatch(getTodayAppointments());
+    expect(store.getState().user.todayAppointments).toEqual([A, {}, C]);
+  });
+
   test.each([
     ['a judged failure', envelope(null, 4, 'No access'), 'No access'],
     ['an answer without its suspended list', envelope({ incompleted: [A], completed: [] }), NETWORK_ERROR],

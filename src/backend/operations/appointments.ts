@@ -1,5 +1,5 @@
 import { type Failure, succeeded } from '../api/failure';
-import { amount as toAmount } from '../records';
+import { recordList, amount as toAmount } from '../records';
 import type { ListLoaded } from '../store/actions';
 import { plainAction } from '../store/actions';
 import type { TripleBase } from '../store/actionTypes';
@@ -42,12 +42,13 @@ function loadList(base: ListBase, suffix: string): Operation<ListLoaded> {
       if (!Array.isArray(incompleted) || !Array.isArray(suspended) || !Array.isArray(completed)) {
         throw new UnusableAnswer(`appointment list "${suffix}" without its three lists`);
       }
-      const list: Appointment[] = [...incompleted, ...suspended, ...completed];
+      // Members that are no records (null, texts, numbers) cannot be drawn or opened: left out.
+      const list = [incompleted, suspended, completed].flatMap((part) => recordList<Appointment>(part));
       // Read when the answer has arrived: the professional may have opened another appointment since.
       const selected = getState().user.selectedAppointment;
       const id = selected?.id;
       if (id === undefined || id === null) return { list };
-      const fresh = list.find((appointment) => appointment?.id === id);
+      const fresh = list.find((appointment) => appointment.id === id);
       return fresh ? { list, selectedAppointment: fresh } : { list };
     },
   });

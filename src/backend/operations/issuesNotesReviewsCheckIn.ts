@@ -1,4 +1,4 @@
-import { list } from '../records';
+import { recordList } from '../records';
 import { plainAction } from '../store/actions';
 import { requestOperation } from '../store/requestHelper';
 import type {
@@ -31,11 +31,18 @@ export function getReviewsForTwenty(period: string) {
   });
 }
 
+/**
+ * The status a check-in entry carries: its text ("PRESENT", "ABSENT", or what else the backend says),
+ * or the empty text for none. Only a text is a status: none, null, an empty text, and a record, list or
+ * number (which cannot be shown) all count as not yet recorded.
+ */
+export function checkInStatus(entry: CheckInRecord): string {
+  return typeof entry.status === 'string' ? entry.status : '';
+}
+
 /** True when someone on the check-in list has no status yet. */
 export function hasOpenCheckIn(entries: unknown): boolean {
-  return list<CheckInRecord | null | undefined>(entries).some(
-    (entry) => entry != null && (entry.status === null || entry.status === undefined || entry.status === ''),
-  );
+  return recordList<CheckInRecord>(entries).some((entry) => checkInStatus(entry) === '');
 }
 
 export function getCleanersCheckInList() {

@@ -87,6 +87,70 @@ describe('actions the store does not know', () => {
   });
 });
 
+describe('lists from the backend', () => {
+  // What a backend may put between its records: none of it can be drawn, opened or counted.
+  const mixed = [null, { id: 1 }, 'x', 7, [{ id: 9 }], true, { id: 2 }];
+  const kept = [{ id: 1 }, { id: 2 }];
+
+  test.each<[string, AppAction, (state: UserState) => unknown]>([
+    [
+      'the check-in list',
+      successAction('GET_CLEANERS_CHECK_IN_LIST', mixed as never),
+      (u) => u.cleanersCheckInList,
+    ],
+    ['the ticket notes', successAction('GET_NOTES', mixed as never), (u) => u.notes],
+    [
+      'the issues',
+      successAction('GET_APPOINTMENT_ISSUE', mixed as never),
+      (u) => u.selectedAppointmentIssues,
+    ],
+    [
+      'the issue templates',
+      successAction('GET_ISSUE_TEMPLATES', mixed as never),
+      (u) => u.selectedAppointmentTemplates,
+    ],
+    [
+      'the message templates',
+      successAction('GET_WHATSAPP_TEMPLATES', mixed as never),
+      (u) => u.whatsappTemplates,
+    ],
+    [
+      'the reviews of the month',
+      successAction('GET_REVIEWS_MONTH', { reviews: mixed as never }),
+      (u) => u.reviewsMonth,
+    ],
+    [
+      'the last twenty reviews',
+      successAction('GET_REVIEWS_TWENTY', { reviews: mixed as never }),
+      (u) => u.reviewsTwenty,
+    ],
+  ])('%s keeps only its records, in order', (_name, action, read) => {
+    const s = store();
+    s.dispatch(action);
+    expect(read(s.getState().user)).toEqual(kept);
+  });
+
+  test('a conversation keeps only its message records, newest first, with their ids for the chat', () => {
+    const s = store();
+    s.dispatch(successAction('GET_NOTE_DETAIL', [null, { id: 1, user: { id: 4 } }, 'x', { id: 2 }] as never));
+    expect(s.getState().user.selectedNoteDetail).toEqual([
+      { id: 2, _id: 2 },
+      { id: 1, _id: 1, user: { id: 4, _id: 4 } },
+    ]);
+  });
+
+  test('the tips of the reviews follow the kept reviews', () => {
+    const s = store();
+    s.dispatch(
+      successAction('GET_REVIEWS_MONTH', {
+        reviews: [null, { tip: { amount: 5 } }, 'x', { tip: null }] as never,
+        avg_rating: 4,
+      }),
+    );
+    expect(s.getState().user.tipsDataMonth).toEqual([{ amount: 5 }, null]);
+  });
+});
+
 describe('the basket', () => {
   const hours: Attribute = { slug: 'hours', title: 'Hours', value: 2, price: 100 };
   const ironing: Attribute = { slug: 'ironing', title: 'Ironing', value: 1, price: 30 };

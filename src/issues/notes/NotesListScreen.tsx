@@ -11,6 +11,8 @@ import { routes, type RootNavigation } from '../../navigation';
 import {
   AppText,
   Header,
+  LIST_REFRESH_CLEARANCE,
+  ListRefresh,
   LoadingOverlay,
   RequestFailure,
   requestBranch,
@@ -27,8 +29,9 @@ function Separator() {
 }
 
 /**
- * The tickets that have notes. The list is loaded again every time it gains focus and on every pull;
- * the loading overlay shows the loading, never the list's own refresh indicator.
+ * The tickets that have notes. The list is loaded again every time it gains focus and on every pull
+ * (in the browser: its refresh button); the loading overlay shows the loading, never the list's own
+ * refresh indicator.
  */
 export function NotesListScreen() {
   const dispatch = useAppDispatch();
@@ -72,22 +75,28 @@ export function NotesListScreen() {
     <Screen preset="fixed" safeAreaEdges={[]} testID="notes-screen">
       <Header title={translate('ticket_notes')} backgroundColor={colors.alternate} showBackIcon={false} />
       {branch === 'stale' ? <StaleNotice reason={error ?? ''} /> : null}
-      <FlatList
-        data={tickets}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={tickets.length > 0 ? Separator : null}
-        ListEmptyComponent={empty}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
-        testID="notes-list"
-      />
+      <View style={styles.listArea} testID="notes-list-area">
+        <FlatList
+          data={tickets}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ItemSeparatorComponent={Separator}
+          ListFooterComponent={tickets.length > 0 ? Separator : null}
+          ListEmptyComponent={empty}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+          contentContainerStyle={styles.content}
+          testID="notes-list"
+        />
+        <ListRefresh loading={loading} onRefresh={load} />
+      </View>
       <LoadingOverlay loading={loading} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  listArea: { flex: 1 },
+  content: { paddingBottom: LIST_REFRESH_CLEARANCE },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: semanticColors.border, marginLeft: spacing.md },
   none: { textAlign: 'center', padding: spacing.lg },
 });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isRecord, recordList, text, uniqueKeys } from '../../backend/records';
+import { isOn, isRecord, recordList, text, uniqueKeys } from '../../backend/records';
 import type { Ticket } from '../../backend/types';
 
 /** One message as the chat view draws it. `createdAt` is 0 when the record holds no usable time. */
@@ -63,8 +63,7 @@ export function conversationTitle(ticket: Partial<Ticket> | undefined): string {
 
 /** Whether the professional may write in the ticket: only when `can_comment` is true (or 1). */
 export function canComment(ticket: Partial<Ticket> | undefined): boolean {
-  const value: unknown = ticket?.can_comment;
-  return value === true || value === 1;
+  return isOn(ticket?.can_comment);
 }
 
 /** The list keys of the tickets: each one's issue id in text form, numbered when repeated. */

@@ -99,12 +99,18 @@ describe('the form', () => {
     expect(isDisabled(confirmButton())).toBe(true);
   });
 
-  test.each([
+  test.each<[string, unknown, boolean]>([
     ['false', false, false],
     ['absent', undefined, true],
     ['null', null, true],
+    ['true', true, true],
+    ['1', 1, true],
+    ['0', 0, false],
+    ['the text "false"', 'false', false],
+    ['the text "0"', '0', false],
   ])('with `editable` %s the buttons show: %s', async (_name, editable, shown) => {
-    await openIssueReport(raisedIssue({ editable }));
+    // Records are stored as received, whatever the declared type of `editable` says.
+    await openIssueReport(raisedIssue({ editable: editable as boolean }));
     expect(screen.queryByTestId('issue-confirm') !== null).toBe(shown);
     expect(screen.queryByTestId('issue-close') !== null).toBe(shown);
     expect(screen.getByTestId('issue-field.item')).toBeOnTheScreen();

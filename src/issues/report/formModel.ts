@@ -7,7 +7,7 @@
 import dayjs from 'dayjs';
 
 import { DATE_FORMAT, TIME_FORMAT } from '../../core/constants';
-import { isRecord, list, recordList, text } from '../../backend/records';
+import { isOn, isRecord, list, recordList, text } from '../../backend/records';
 import type { FieldOption, FormField, IssueTemplate } from '../../backend/types';
 import { translate } from '../../shared/i18n';
 
@@ -39,9 +39,6 @@ export function copyFields(template: IssueTemplate | null | undefined): FormFiel
     options: optionsOf(field).map((option) => ({ ...option })),
   }));
 }
-
-/** A backend switch: on only when it is `true` or 1. */
-const isOn = (value: unknown) => value === true || value === 1;
 
 /** An amount as typed: not empty, at most one point, and one or two characters after a point. */
 export function isValidPrice(value: string): boolean {

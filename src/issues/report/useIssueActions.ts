@@ -8,7 +8,7 @@ import {
   reloadAppointmentLists,
   updateIssue,
 } from '../../backend/operations';
-import { text } from '../../backend/records';
+import { isOnByDefault, text } from '../../backend/records';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectSelectedAppointment } from '../../backend/store/selectors';
 import type { IssueBody, IssueTemplate, RecordId } from '../../backend/types';
@@ -37,10 +37,12 @@ export function isUpdateMode(template: IssueTemplate | undefined): boolean {
   return text(template?.ticket_reference) !== '';
 }
 
-/** Whether the issue can still be sent: `editable` false (or 0) shows the form without its buttons. */
+/**
+ * Whether the issue can still be sent: `editable` absent or null, true or 1. Any other value (false,
+ * 0, a text such as "false") shows the form without its buttons.
+ */
 export function isEditable(template: IssueTemplate | undefined): boolean {
-  const editable: unknown = template?.editable;
-  return editable !== false && editable !== 0;
+  return isOnByDefault(template?.editable);
 }
 
 function showUploadError() {

@@ -11,12 +11,24 @@ import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectAccount, selectUpdateTemperatureLoading } from '../../backend/store/selectors';
 import type { Account } from '../../backend/types';
 import { navigateAndReset, routes } from '../../navigation';
-import { decide, formatDeclarationTime, START_TEMPERATURE, stepTemperature } from './decision';
+import {
+  asksForDeclaration,
+  decide,
+  formatDeclarationTime,
+  START_TEMPERATURE,
+  stepTemperature,
+} from './decision';
 import { Declaration } from './Declaration';
 
 export type HealthCheckHandle = {
   /** Decides again for this account: the declaration is due, or lead on to the check-in or the tabs. */
   shouldModalVisible(user: Account | null | undefined): Promise<void>;
+  /**
+   * The account record changed: decides for it unless it has the content already decided for. The
+   * root shell calls this as the change is applied, so the lead-on's request leaves at once; the
+   * health check also follows the record itself, for a change that reaches it first by rendering.
+   */
+  accountChanged(user: Account | null | undefined): void;
 };
 
 /**
@@ -50,7 +62,7 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
 
   const shouldModalVisible = useCallback(
     async (account: Account | null | undefined) => {
-      const stored = account?.show_temperature_form ? await dispatch(readDeclarationTime()) : null;
+      const stored = asksForDeclaration(account) ? await dispatch(readDeclarationTime()) : null;
       const decision = decide(account, stored, new Date());
       if (decision === 'declare') setModalVisible(true);
       else if (decision === 'leadOn') await shouldNavigateToCheckList();
@@ -58,15 +70,23 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
     [dispatch, shouldNavigateToCheckList],
   );
 
-  useImperativeHandle(ref, () => ({ shouldModalVisible }), [shouldModalVisible]);
-
-  // Decide when first shown and whenever the account record changes by content.
+  // Decide when first shown and whenever the account record changes by content, once per content.
   const decidedFor = useRef<{ user: Account | null | undefined } | null>(null);
-  useEffect(() => {
-    if (decidedFor.current && sameContent(decidedFor.current.user, user)) return;
-    decidedFor.current = { user };
-    void shouldModalVisible(user);
-  }, [user, shouldModalVisible]);
+  const accountChanged = useCallback(
+    (account: Account | null | undefined) => {
+      if (decidedFor.current && sameContent(decidedFor.current.user, account)) return;
+      decidedFor.current = { user: account };
+      void shouldModalVisible(account);
+    },
+    [shouldModalVisible],
+  );
+
+  useImperativeHandle(ref, () => ({ shouldModalVisible, accountChanged }), [
+    shouldModalVisible,
+    accountChanged,
+  ]);
+
+  useEffect(() => accountChanged(user), [user, accountChanged]);
 
   const step = (delta: 0.1 | -0.1) => {
     const next = stepTemperature(temperature, delta);

@@ -89,6 +89,10 @@ test('the check-in is open when any professional has no status yet', () => {
       { id: 2, status: 'ABSENT' },
     ]),
   ).toBe(false);
+  // A status that is not text is none: the check-in stays open until someone chooses one.
+  expect(hasOpenCheckIn([{ id: 1, status: { text: 'PRESENT' } }])).toBe(true);
+  expect(hasOpenCheckIn([{ id: 1, status: 1 }])).toBe(true);
+  expect(hasOpenCheckIn([null, 'x', { id: 1, status: 'ABSENT' }])).toBe(false);
   expect(hasOpenCheckIn([])).toBe(false);
   expect(hasOpenCheckIn(undefined)).toBe(false);
 });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { isOn } from '../../backend/records';
 import type { Account } from '../../backend/types';
 
 export const START_TEMPERATURE = 36.5;
@@ -37,12 +38,13 @@ export function wholeDaysSince(stored: string, now: Date): number | null {
 export type Decision = 'declare' | 'leadOn' | 'nothing';
 
 /**
- * Whether the professional must declare their health first. A stored time that cannot be read counts
- * as no declaration; one in the future (the clock was set back) counts as recent.
+ * Whether the professional must declare their health first: only for an account whose
+ * `show_temperature_form` is true (or 1). A stored time that cannot be read counts as no declaration;
+ * one in the future (the clock was set back) counts as recent.
  */
 export function decide(user: Account | null | undefined, stored: string | null, now: Date): Decision {
   if (!user || typeof user !== 'object') return 'nothing';
-  if (!user.show_temperature_form) return 'leadOn';
+  if (!isOn(user.show_temperature_form)) return 'leadOn';
   if (!stored) return 'declare';
   const days = wholeDaysSince(stored, now);
   return days === null || days > 0 ? 'declare' : 'leadOn';
@@ -50,3 +52,8 @@ export function decide(user: Account | null | undefined, stored: string | null, 
 
 /** Whether someone on the check-in list has no status yet (the lead-on goes to the check-in then). */
 export { hasOpenCheckIn } from '../../backend/operations';
+
+/** Whether the account asks for the declaration at all (then its stored time must be read). */
+export function asksForDeclaration(user: Account | null | undefined): boolean {
+  return isOn(user?.show_temperature_form);
+}

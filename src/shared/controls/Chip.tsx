@@ -16,7 +16,10 @@ export type ChipProps = {
   testID?: string;
 };
 
-/** A small capitalised label in a rounded box, with an optional icon before it. */
+/**
+ * A small capitalised label in a rounded box, with an optional icon before it. It keeps to one line
+ * and never grows wider than the space it is given: a longer text is cut with an ellipsis.
+ */
 export function Chip({
   text,
   textStyle,
@@ -42,7 +45,12 @@ export function Chip({
             style={[styles.icon, iconStyle]}
           />
         ) : null}
-        <AppText variant={variant} style={isTextStyleName(textStyle) ? undefined : textStyle}>
+        <AppText
+          variant={variant}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.text, isTextStyleName(textStyle) ? undefined : textStyle]}
+        >
           {text.toUpperCase()}
         </AppText>
       </View>
@@ -51,9 +59,11 @@ export function Chip({
 }
 
 const styles = StyleSheet.create({
-  main: { flexDirection: 'row' },
+  main: { flexDirection: 'row', maxWidth: '100%' },
   box: {
     flexDirection: 'row',
+    flexShrink: 1,
+    maxWidth: '100%',
     alignItems: 'center',
     backgroundColor: colors.black8,
     borderRadius: 4,
@@ -61,4 +71,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   icon: { marginEnd: 4 },
+  text: { flexShrink: 1 },
 });

@@ -6,6 +6,7 @@ export { Chip, type ChipProps } from './Chip';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { Header, type HeaderProps } from './Header';
+export { LIST_REFRESH_CLEARANCE, ListRefresh, type ListRefreshProps } from './ListRefresh';
 export { ListRow, type ListRowProps } from './ListRow';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 // The sheets (with their animation packages) load on demand.

@@ -59,6 +59,7 @@ describe('translate', () => {
       'unknown_error',
       'link_cannot_open',
       'address_not_found',
+      'refresh',
       'photos_waiting',
       'retry',
     ]);

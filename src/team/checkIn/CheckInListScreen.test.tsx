@@ -96,6 +96,23 @@ describe('what the check-in list shows', () => {
     expect(open.queryByTestId('checkin-edit-8')).toBeNull();
   });
 
+  test.each<[string, unknown]>([
+    ['a record', { text: 'PRESENT' }],
+    ['a list', ['PRESENT']],
+    ['a number', 1],
+    ['true', true],
+    ['empty text', ''],
+  ])('a status that is %s draws as no status: the choices, no chip', async (_case, status) => {
+    await renderCheckIn({ tabMode: false, entries: [{ id: 5, name: 'Amani Wekesa', status }] });
+    const row = within(screen.getByTestId('checkin-row-5'));
+    expect(row.queryByTestId('checkin-status-5')).toBeNull();
+    expect(row.queryByText(/OBJECT|^1$|^TRUE$/)).toBeNull();
+    expect(row.getByTestId('checkin-present-5')).toBeTruthy();
+    expect(row.getByTestId('checkin-absent-5')).toBeTruthy();
+    // The entry still needs a status, so it cannot be saved as it is.
+    expect(isDisabled(saveButton())).toBe(true);
+  });
+
   test.each([
     ['tab mode', 'UPDATE', true],
     ['gate mode', 'CONTINUE', false],

@@ -3,14 +3,22 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { setCleanerCheckInStatus } from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
-import { selectCheckInList, selectCheckInSaving } from '../../backend/store/selectors';
+import { selectCheckInList, selectCheckInLoading, selectCheckInSaving } from '../../backend/store/selectors';
 import type { CheckInRecord } from '../../backend/types';
 import type { CheckInScreenProps } from '../../navigation';
-import { Button, EmptyState, Header, Screen } from '../../shared/controls';
+import {
+  Button,
+  EmptyState,
+  Header,
+  LIST_REFRESH_CLEARANCE,
+  ListRefresh,
+  Screen,
+} from '../../shared/controls';
 import { translate } from '../../shared/i18n';
 import { colors, spacing } from '../../shared/theme';
 import { CheckInRow } from './CheckInRow';
 import { allHaveStatus, type ChosenStatus, entriesOf, entryKey } from './checkInModel';
+import { useCheckInRefresh } from './useCheckInRefresh';
 import { useCheckInSave } from './useCheckInSave';
 import { useFocusPosition } from './useFocusPosition';
 
@@ -28,11 +36,16 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectCheckInList);
   const saving = useAppSelector(selectCheckInSaving);
+  const loading = useAppSelector(selectCheckInLoading);
   const entries = useMemo(() => entriesOf(list), [list]);
 
   const [modified, setModified] = useState(false);
   const position = useFocusPosition();
-  const clearModified = useCallback(() => setModified(false), []);
+  const { remember, forget, refresh } = useCheckInRefresh();
+  const clearModified = useCallback(() => {
+    setModified(false);
+    forget();
+  }, [forget]);
   const { save, busy } = useCheckInSave({
     entries,
     gateMode: !tabMode,
@@ -44,16 +57,20 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
     (id: CheckInRecord['id'], status: ChosenStatus) => {
       if (id === undefined || id === null) return;
       setModified(true);
+      remember(id, status);
       dispatch(setCleanerCheckInStatus(id, status));
     },
-    [dispatch],
+    [dispatch, remember],
   );
   const clear = useCallback(
     (id: CheckInRecord['id']) => {
-      if (id !== undefined && id !== null) dispatch(setCleanerCheckInStatus(id, null));
+      if (id === undefined || id === null) return;
+      remember(id, null);
+      dispatch(setCleanerCheckInStatus(id, null));
     },
-    [dispatch],
+    [dispatch, remember],
   );
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: CheckInRecord; index: number }) => (
@@ -71,19 +88,23 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
     <Screen preset="fixed" safeAreaEdges={tabMode ? [] : ['bottom']} testID="checkin-screen">
       <Header title={translate('daily_check_in')} backgroundColor={colors.alternate} showBackIcon={false} />
       {entries.length === 0 ? (
-        <View style={styles.empty}>
+        <View style={styles.empty} testID="checkin-list-area">
           <EmptyState boldMessage={translate('professionals')} />
+          <ListRefresh loading={loading} onRefresh={onRefresh} />
         </View>
       ) : (
         <>
-          <FlatList
-            data={entries}
-            keyExtractor={entryKey}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Separator}
-            ListFooterComponent={Separator}
-            style={styles.list}
-          />
+          <View style={styles.list} testID="checkin-list-area">
+            <FlatList
+              data={entries}
+              keyExtractor={entryKey}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Separator}
+              ListFooterComponent={Separator}
+              contentContainerStyle={styles.content}
+            />
+            <ListRefresh loading={loading} onRefresh={onRefresh} />
+          </View>
           <View style={styles.actions}>
             <Button
               text={translate(tabMode ? 'update' : 'continue')}
@@ -102,6 +123,7 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  content: { paddingBottom: LIST_REFRESH_CLEARANCE },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black12, marginLeft: 16 },
   empty: { flex: 1, padding: spacing.md },
   actions: {

@@ -1,3 +1,4 @@
+import { checkInStatus } from '../../backend/operations';
 import { isRecord, recordList } from '../../backend/records';
 import type { CheckInRecord, CheckInSaveBody } from '../../backend/types';
 
@@ -14,9 +15,12 @@ export function entriesOf(list: unknown): CheckInRecord[] {
   return recordList<CheckInRecord>(list);
 }
 
-/** Whether an entry carries a status; none, null and an empty text count as none. */
+/**
+ * Whether an entry carries a status; none, null, an empty text and anything that is not text (a
+ * record, a number) count as none, so the row offers the choice instead of a chip it cannot fill.
+ */
 export function hasStatus(entry: CheckInRecord): boolean {
-  return entry.status !== undefined && entry.status !== null && entry.status !== '';
+  return checkInStatus(entry) !== '';
 }
 
 export function allHaveStatus(entries: readonly CheckInRecord[]): boolean {
@@ -30,8 +34,8 @@ export function entryKey(entry: CheckInRecord, index: number): string {
 
 /** What the status chip shows; anything other than "PRESENT" is drawn as absent. */
 export function statusLook(entry: CheckInRecord): { text: string; present: boolean } {
-  const text = typeof entry.status === 'string' ? entry.status : String(entry.status ?? '');
-  return { text, present: entry.status === PRESENT };
+  const text = checkInStatus(entry);
+  return { text, present: text === PRESENT };
 }
 
 /** One {id, status} per entry in list order, and the position only when there is one. */

@@ -18,6 +18,8 @@ import {
 import type { RootState } from '../../backend/store/state';
 import {
   EmptyState,
+  LIST_REFRESH_CLEARANCE,
+  ListRefresh,
   LoadingOverlay,
   RequestFailure,
   requestBranch,
@@ -56,7 +58,8 @@ function Separator() {
 
 /**
  * The summary (photo, name, average and count) over the review cards. The tab loads its reviews once
- * when it is created and again on every pull; a failed load keeps the list it had.
+ * when it is created and again on every pull (in the browser: its refresh button); a failed load
+ * keeps the list it had.
  */
 export function ReviewsList({ tab }: { tab: ReviewTab }) {
   const fields = TABS[tab];
@@ -97,23 +100,26 @@ export function ReviewsList({ tab }: { tab: ReviewTab }) {
       <ReviewSummary user={user} average={average} count={reviews.length} />
       <View style={styles.line} />
       {branch === 'stale' ? <StaleNotice reason={error ?? ''} /> : null}
-      <FlatList
-        data={reviews}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={placeholder}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={load}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        contentContainerStyle={reviews.length === 0 ? styles.emptyContent : undefined}
-        testID={`reviews-list-${tab}`}
-      />
+      <View style={styles.listArea} testID={`reviews-list-area-${tab}`}>
+        <FlatList
+          data={reviews}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={placeholder}
+          refreshControl={
+            <RefreshControl
+              refreshing={loading}
+              onRefresh={load}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+          contentContainerStyle={reviews.length === 0 ? styles.emptyContent : styles.content}
+          testID={`reviews-list-${tab}`}
+        />
+        <ListRefresh loading={loading} onRefresh={load} />
+      </View>
       <LoadingOverlay loading={opening} />
     </View>
   );
@@ -122,5 +128,7 @@ export function ReviewsList({ tab }: { tab: ReviewTab }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: semanticColors.background },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: semanticColors.border },
-  emptyContent: { flexGrow: 1, padding: spacing.md },
+  listArea: { flex: 1 },
+  content: { paddingBottom: LIST_REFRESH_CLEARANCE },
+  emptyContent: { flexGrow: 1, padding: spacing.md, paddingBottom: spacing.md + LIST_REFRESH_CLEARANCE },
 });

@@ -1,17 +1,16 @@
 import type { NoteMessage, ReviewAnswer } from '../../types';
 import type { AppAction } from '../actions';
-import { list as asList } from '../../records';
+import { recordList } from '../../records';
 import { failed, requested, succeeded } from '../flags';
 import type { UserState } from '../state';
 
 function reviews(answer: ReviewAnswer | undefined) {
-  const list = asList<NonNullable<ReviewAnswer['reviews']>[number]>(answer?.reviews);
-  return { list, average: answer?.avg_rating, tips: list.map((review) => review?.tip) };
+  const list = recordList<NonNullable<ReviewAnswer['reviews']>[number]>(answer?.reviews);
+  return { list, average: answer?.avg_rating, tips: list.map((review) => review.tip) };
 }
 
 /** Gives each message and its author the `_id` the conversation view identifies them by. */
 function withIds(message: NoteMessage): NoteMessage {
-  if (typeof message !== 'object' || message === null) return message;
   const user = message.user;
   return {
     ...message,
@@ -20,7 +19,11 @@ function withIds(message: NoteMessage): NoteMessage {
   };
 }
 
-/** Issue, note, review and check-in actions. Any other action returns `state` itself. */
+/**
+ * Issue, note, review and check-in actions. Any other action returns `state` itself. Every list keeps
+ * the members that are records, as received; anything else in it (null, a text, a number) is left out,
+ * so it is neither drawn as a blank row nor counted.
+ */
 export function issuesReducer(state: UserState, action: AppAction): UserState {
   switch (action.type) {
     case 'GET_REVIEWS_MONTH_REQUEST':
@@ -57,7 +60,7 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'GET_CLEANERS_CHECK_IN_LIST_SUCCESS':
       return {
         ...state,
-        cleanersCheckInList: asList(action.payload),
+        cleanersCheckInList: recordList(action.payload),
         ...succeeded('getCleanersCheckInList'),
       };
     case 'GET_CLEANERS_CHECK_IN_LIST_FAIL':
@@ -83,7 +86,7 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'GET_APPOINTMENT_ISSUE_SUCCESS':
       return {
         ...state,
-        selectedAppointmentIssues: asList(action.payload),
+        selectedAppointmentIssues: recordList(action.payload),
         ...succeeded('getAppointmentIssue'),
       };
     case 'GET_APPOINTMENT_ISSUE_FAIL':
@@ -93,7 +96,7 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'GET_ISSUE_TEMPLATES_SUCCESS':
       return {
         ...state,
-        selectedAppointmentTemplates: asList(action.payload),
+        selectedAppointmentTemplates: recordList(action.payload),
         ...succeeded('getIssueTemplates'),
       };
     case 'GET_ISSUE_TEMPLATES_FAIL':
@@ -101,7 +104,11 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'GET_WHATSAPP_TEMPLATES_REQUEST':
       return { ...state, ...requested('getWhatsappTemplates') };
     case 'GET_WHATSAPP_TEMPLATES_SUCCESS':
-      return { ...state, whatsappTemplates: asList(action.payload), ...succeeded('getWhatsappTemplates') };
+      return {
+        ...state,
+        whatsappTemplates: recordList(action.payload),
+        ...succeeded('getWhatsappTemplates'),
+      };
     case 'GET_WHATSAPP_TEMPLATES_FAIL':
       return { ...state, ...failed('getWhatsappTemplates', action.payload) };
 
@@ -127,7 +134,7 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'GET_NOTES_REQUEST':
       return { ...state, ...requested('getNotes') };
     case 'GET_NOTES_SUCCESS':
-      return { ...state, notes: asList(action.payload), ...succeeded('getNotes') };
+      return { ...state, notes: recordList(action.payload), ...succeeded('getNotes') };
     case 'GET_NOTES_FAIL':
       return { ...state, ...failed('getNotes', action.payload) };
     case 'GET_NOTE_DETAIL_REQUEST':
@@ -135,7 +142,7 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'GET_NOTE_DETAIL_SUCCESS':
       return {
         ...state,
-        selectedNoteDetail: asList<NoteMessage>(action.payload).map(withIds).reverse(),
+        selectedNoteDetail: recordList<NoteMessage>(action.payload).map(withIds).reverse(),
         ...succeeded('getNoteDetail'),
       };
     case 'GET_NOTE_DETAIL_FAIL':

@@ -1,3 +1,4 @@
+import { isOn } from '../../records';
 import type { RootState } from '../state';
 
 /**
@@ -13,6 +14,6 @@ export const selectLoginLoading = (state: RootState) => state.user.loginUserIsLo
 export const selectUpdateTemperatureLoading = (state: RootState) =>
   state.user.updateTemperatureIsLoading === true;
 
-/** Any true value of the account's switch turns live tracking on. */
-export const selectLiveTracking = (state: RootState) => Boolean(state.user.user?.live_tracking);
+/** Live tracking runs only when the account's switch is true (or 1); nothing else starts it. */
+export const selectLiveTracking = (state: RootState) => isOn(state.user.user?.live_tracking);
 export const selectTrackingDistance = (state: RootState): unknown => state.user.user?.tracking_distance;
