@@ -20,6 +20,9 @@ export const signedInRoots: Record<SignedInRoot, ComponentType<object>> = {
   [routes.NOTE_DETAIL]: screenFor(routes.NOTE_DETAIL) as ComponentType<object>,
 };
 
+// Drawn beside every signed-in root: the upload queue runs while someone is signed in.
+export { PhotoQueueRunner as SignedInServices } from '../photoQueue';
+
 // The list benchmark's development page draws the app's own list, so it comes from here: a page in a
 // chunk of its own would share the list with this one, and the web export would then load the shared
 // part with every page.
