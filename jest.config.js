@@ -14,11 +14,8 @@ const ignored = [
   '@shopify/flash-list',
   '@sentry/.*',
   'react-redux',
-  'immer',
-  '@reduxjs/toolkit',
   'redux',
   'redux-thunk',
-  'reselect',
   '@noble/.*',
   'idb-keyval',
   // The HTML parser and its helpers are published as ES modules only.
