@@ -4,7 +4,7 @@ import { reportError } from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectToken } from '../../backend/store/selectors';
 import { navigateAndReset, routes } from '../../navigation';
-import { ErrorBoundary } from '../../shared/controls';
+import { ErrorBoundary } from '../../shared/controls/ErrorBoundary';
 
 /**
  * Every root route draws under this boundary: a screen that fails to draw is reported, and the way

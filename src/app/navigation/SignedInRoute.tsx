@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../../shared/controls';
+import { Spinner } from '../../shared/controls/Spinner';
 import { onDemand } from '../../shared/onDemand';
 import { colors, preloadIcons } from '../../shared/theme';
 import type { SignedInRoot } from './signedInRoutes';
