@@ -90,6 +90,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // What comes with the page (splash, login, the declaration, the root shell and its boundaries)
+    // imports each control from its own file: the controls' index names every control, and whatever it
+    // names would load before the login screen.
+    files: [
+      'src/session/**/*.{ts,tsx}',
+      'src/app/RootShell.tsx',
+      'src/app/navigation/ScreenBoundary.tsx',
+      'src/app/navigation/SignedInRoute.tsx',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use the text controls of src/shared instead of the raw React Native ones.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '(^|/)shared/controls$',
+              message: 'Import the control from its own file, so the other controls stay out of the page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Command-line scripts, the local stack and tests may write to the console.
     files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },

@@ -19,15 +19,18 @@ function runPage(name: string, load: Promise<{ default: ComponentType }>) {
 }
 
 if (Platform.OS === 'web') {
-  // Outside production builds the browser also offers two development pages, each loaded on demand:
-  // the gallery of controls and icons at /gallery, and the list benchmark's page (scripts/bench.js)
-  // at /bench/lists. Neither may share a module with the signed-in screens' chunk (the web export
-  // would load what two on-demand chunks share with every page).
+  // Outside production builds the browser also offers two development pages: the gallery of controls
+  // and icons at /gallery, and the list benchmark's page (scripts/bench.js) at /bench/lists. Both draw
+  // the app's own controls and list, so both come from the signed-in screens' module: a page in a
+  // chunk of its own would share those with it, and the web export loads what two on-demand chunks
+  // share with every page.
   const path = settings.ENV !== 'production' ? window.location.pathname : '';
   if (path.startsWith('/gallery')) {
-    runPage('gallery', import('./src/shared/gallery/GalleryScreen'));
+    runPage(
+      'gallery',
+      import('./src/app/navigation/signedIn').then(({ GalleryScreen }) => ({ default: GalleryScreen })),
+    );
   } else if (path.startsWith('/bench/lists')) {
-    // The bench draws the app's own list, which belongs to the signed-in screens' module.
     runPage(
       'listBench',
       import('./src/app/navigation/signedIn').then(({ ListBench }) => ({ default: ListBench })),

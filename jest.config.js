@@ -14,11 +14,8 @@ const ignored = [
   '@shopify/flash-list',
   '@sentry/.*',
   'react-redux',
-  'immer',
-  '@reduxjs/toolkit',
   'redux',
   'redux-thunk',
-  'reselect',
   '@noble/.*',
   'idb-keyval',
   // The HTML parser and its helpers are published as ES modules only.
@@ -31,6 +28,10 @@ const ignored = [
 ];
 
 module.exports = {
+  // The first test in a worker that opens the chat view transforms its packages (and the animation
+  // library under it) when the transform cache is cold, as on a fresh clone: ten seconds and more on a
+  // busy machine, beyond Jest's 5 s default, though the test itself is quick once they are loaded.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -11,6 +11,7 @@ export function queueUnderTest(
     online?: boolean;
     maxParallel?: number;
     random?: () => number;
+    backoffMs?: (tries: number) => number;
     /** Runs after the batch is recorded in `batches`. */
     onBatchStored?: (batch: DoneBatch) => void;
   } = {},
@@ -34,6 +35,7 @@ export function queueUnderTest(
     },
     maxParallel: options.maxParallel,
     random: options.random,
+    backoffMs: options.backoffMs,
   });
   const toForeground = () => [...foreground].forEach((listener) => listener());
   /** A label per queued photo, in order: its state, and its tries when failed. */

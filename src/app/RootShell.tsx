@@ -20,7 +20,8 @@ import { navigate, routes, setTopLevelNavigator, type RootStackParamList } from 
 import { push } from '../platform/push';
 import { tracker } from '../platform/tracker';
 import { HealthCheck, type HealthCheckHandle } from '../session';
-import { AlertHost, ErrorBoundary } from '../shared/controls';
+import { AlertHost } from '../shared/controls/AlertHost';
+import { ErrorBoundary } from '../shared/controls/ErrorBoundary';
 import { BannerHost } from '../shared/device';
 import { colors, useAppFonts } from '../shared/theme';
 import { ForcedUpdateAlert } from './ForcedUpdateAlert';

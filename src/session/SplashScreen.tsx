@@ -11,7 +11,7 @@ import {
   type RootScreenProps,
   type RootStackParamList,
 } from '../navigation';
-import { Screen } from '../shared/controls';
+import { Screen } from '../shared/controls/Screen';
 
 /** The first route: draws nothing while it restores the session, then gives way to "Tabs" or "Login". */
 export default function SplashScreen({ navigation }: RootScreenProps<typeof routes.SPLASH_SCREEN>) {

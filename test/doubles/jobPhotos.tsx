@@ -11,7 +11,7 @@ import type {
   JobPhotoBatch,
   JobPhotoPickerProps,
   PhotoUploadSectionProps,
-} from '../../src/appointments/details/photos/placeholders';
+} from '../../src/appointments/details/photos';
 
 export type { JobPhotoBatch, JobPhotoPickerProps, PhotoUploadSectionProps };
 
@@ -54,3 +54,8 @@ export function resetJobPhotos() {
   state.taken = 0;
   state.uploads = [];
 }
+
+/** No queue stands behind this double: no card shows waiting photos. */
+export const usePhotosWaiting = (_appointmentId: string | number | null) => false;
+
+export const setPhotoQueue = (_queue: unknown) => undefined;

@@ -4,7 +4,7 @@ import { reportError } from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectToken } from '../../backend/store/selectors';
 import { navigateAndReset, routes } from '../../navigation';
-import { ErrorBoundary } from '../../shared/controls';
+import { ErrorBoundary } from '../../shared/controls/ErrorBoundary';
 import { disarmScreenFault, FaultOnDemand } from './screenFault';
 
 /**

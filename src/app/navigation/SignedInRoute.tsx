@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../../shared/controls';
+import { Spinner } from '../../shared/controls/Spinner';
 import { onDemand } from '../../shared/onDemand';
 import { colors, preloadIcons } from '../../shared/theme';
 import type { SignedInRoot } from './signedInRoutes';
@@ -35,7 +35,12 @@ function Loaded({ root, props }: { root: SignedInRoot; props: object }) {
   // The screen's error boundary offers the way back, which draws the route anew and so loads again.
   if (!loaded) throw new SignedInLoadFailure();
   const Screen = loaded.signedInRoots[root];
-  return <Screen {...props} />;
+  return (
+    <>
+      <loaded.SignedInServices />
+      <Screen {...props} />
+    </>
+  );
 }
 
 /** What shows while the signed-in screens load: a white page with the activity indicator. */

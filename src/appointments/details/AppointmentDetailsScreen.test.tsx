@@ -13,6 +13,7 @@ import {
   selectAppointment,
 } from '../../backend/operations';
 import type { Appointment } from '../../backend/types';
+import { semanticColors } from '../../shared/theme';
 
 jest.mock('./photos', () => require('../../../test/doubles/jobPhotos'));
 
@@ -81,6 +82,10 @@ describe('the action bar and the photo areas by status', () => {
   test('a job whose photos go with it can start only with a photo', async () => {
     await renderDetails({ appointments: [record({ show_photo_upload_button: false })] });
     expect(screen.getByTestId('job-start')).toBeDisabled();
+    // Its disabled colour is see-through: the content under the bar must not show through it.
+    expect(screen.getByTestId('job-button-backing')).toHaveStyle({
+      backgroundColor: semanticColors.background,
+    });
     await fireEvent.press(screen.getByTestId('test-take-photo'));
     expect(screen.getByTestId('job-start')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('test-remove-file:///photos/1.jpg'));

@@ -37,14 +37,18 @@ export function JobActionBar({ action, contactButton, onStart, onStop }: Props) 
     );
   } else if (action.kind === 'start' || action.kind === 'stop') {
     const background = action.kind === 'start' ? colors.primary : STOP_COLOR;
+    // The disabled colour is see-through; the button sits on the screen's background so that the
+    // content scrolling under the bar does not show through it.
     main = (
-      <Button
-        text={action.label}
-        onPress={action.kind === 'start' ? onStart : onStop}
-        disabled={action.disabled}
-        style={[{ width: mainWidth, backgroundColor: action.disabled ? colors.black12 : background }]}
-        testID={action.kind === 'start' ? 'job-start' : 'job-stop'}
-      />
+      <View style={[styles.backing, { width: mainWidth }]} testID="job-button-backing">
+        <Button
+          text={action.label}
+          onPress={action.kind === 'start' ? onStart : onStop}
+          disabled={action.disabled}
+          style={[{ width: mainWidth, backgroundColor: action.disabled ? colors.black12 : background }]}
+          testID={action.kind === 'start' ? 'job-start' : 'job-stop'}
+        />
+      </View>
     );
   }
 
@@ -70,6 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   main: { flexShrink: 1 },
+  backing: { borderRadius: 999, backgroundColor: semanticColors.background },
   support: {
     flexDirection: 'row',
     alignItems: 'center',

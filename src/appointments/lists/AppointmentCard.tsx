@@ -5,6 +5,7 @@ import type { Appointment } from '../../backend/types';
 import { AppText, Chip } from '../../shared/controls';
 import { colors } from '../../shared/theme';
 import { type DayKeys, cardModel, dateLabel, sameCard } from './cardModel';
+import { PhotosWaitingMark } from './PhotosWaitingMark';
 import { Professionals } from './Professionals';
 
 type Props = {
@@ -51,9 +52,12 @@ function Card({ appointment, itemKey, onPressKey, dayKeys }: Props) {
             testID="appointment-card-status"
           />
         ) : null}
-        <AppText variant="captionMediumEmphasisRight" numberOfLines={1} testID="appointment-card-code">
-          {card.code}
-        </AppText>
+        <View style={styles.codeRow}>
+          <PhotosWaitingMark appointmentId={card.id} />
+          <AppText variant="captionMediumEmphasisRight" numberOfLines={1} testID="appointment-card-code">
+            {card.code}
+          </AppText>
+        </View>
         <Professionals professionals={card.professionals} />
       </View>
     </Pressable>
@@ -97,4 +101,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   chip: { alignSelf: 'flex-end' },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -8,6 +8,8 @@ export type CardProfessional = { name: string; photo: string };
 
 /** Everything an appointment card draws, read defensively: a missing or wrongly typed member is blank. */
 export type CardModel = {
+  /** The appointment's id as text (blank when it has none): whose queued photos the card marks. */
+  id: string;
   name: string;
   address: string;
   day: string;
@@ -47,12 +49,18 @@ export function dayOf(record: unknown): string {
   return localDate(day).format(DAY_KEY) === day ? day : '';
 }
 
+function idText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}
+
 export function cardModel(appointment: Appointment | unknown): CardModel {
   const record = isRecord(appointment) ? appointment : {};
   const details = record.details;
   const customer = isRecord(details) ? details['Customer Detail'] : undefined;
   const customerDetail = isRecord(customer) ? customer : {};
   return {
+    id: idText(record.id),
     name: text(customerDetail['Full Name']),
     address: text(customerDetail.Address),
     day: dayOf(record),
@@ -84,6 +92,7 @@ export function sameCard(a: Appointment | unknown, b: Appointment | unknown): bo
   const x = cardModel(a);
   const y = cardModel(b);
   return (
+    x.id === y.id &&
     x.name === y.name &&
     x.address === y.address &&
     x.day === y.day &&

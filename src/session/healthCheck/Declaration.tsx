@@ -1,6 +1,9 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Button, LoadingOverlay, Screen } from '../../shared/controls';
+import { AppText } from '../../shared/controls/AppText';
+import { Button } from '../../shared/controls/Button';
+import { LoadingOverlay } from '../../shared/controls/LoadingOverlay';
+import { Screen } from '../../shared/controls/Screen';
 import { translate } from '../../shared/i18n';
 import { colors, Icon, spacing } from '../../shared/theme';
 import { formatTemperature } from './decision';

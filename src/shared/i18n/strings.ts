@@ -113,4 +113,6 @@ export const strings = {
   link_cannot_open: 'This link cannot be opened.',
   address_not_found: 'No address was found for this position. Please move the map a little and try again.',
   refresh: 'Refresh',
+  photos_waiting: 'Photos waiting to be stored',
+  retry: 'Retry',
 } as const;

@@ -60,6 +60,8 @@ describe('translate', () => {
       'link_cannot_open',
       'address_not_found',
       'refresh',
+      'photos_waiting',
+      'retry',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');

@@ -8,7 +8,7 @@ import { translate } from '../../i18n';
 import { colors, spacing } from '../../theme';
 import { Button } from '../Button';
 import { cameraOnDemand } from './onDemand';
-import { PHOTO_PLACES, PhotoStrip } from './PhotoStrip';
+import { PHOTO_PLACES, PhotoStrip, type PhotoStripProps } from './PhotoStrip';
 import { useDebouncedPress } from './useDebouncedPress';
 
 export type PhotoInputProps = {
@@ -18,6 +18,9 @@ export type PhotoInputProps = {
   onPhotoTaken: (photo: Photo) => void;
   /** Called when a photo's remove cross is pressed; no crosses when absent. */
   onRemove?: (photo: string, index: number) => void;
+  /** Which photos get a cross, and what is drawn over a thumbnail (see PhotoStrip). */
+  removable?: PhotoStripProps['removable'];
+  decorate?: PhotoStripProps['decorate'];
   /** False hides "Add Photo" (an area whose photos are stored already). */
   canAdd?: boolean;
   /** The places of the strip and the most photos "Add Photo" lets in. */
@@ -44,6 +47,8 @@ export function PhotoInput({
   photos,
   onPhotoTaken,
   onRemove,
+  removable,
+  decorate,
   canAdd = true,
   places = PHOTO_PLACES,
   style,
@@ -90,6 +95,8 @@ export function PhotoInput({
       <PhotoStrip
         photos={photos}
         onRemove={onRemove}
+        removable={removable}
+        decorate={decorate}
         places={places}
         style={styles.strip}
         testID={`${testID}.strip`}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -21,6 +22,10 @@ export type PhotoStripProps = {
   photos: readonly string[];
   /** Called with a photo (and its place) when its remove cross is pressed; no crosses when absent. */
   onRemove?: (photo: string, index: number) => void;
+  /** Which photos get a cross when `onRemove` is given (all by default). */
+  removable?: (photo: string, index: number) => boolean;
+  /** Drawn over a thumbnail, under its cross (a photo's progress or state). */
+  decorate?: (photo: string, index: number) => ReactNode;
   /** The places the strip shows; free places are drawn as empty placeholders. */
   places?: number;
   style?: StyleProp<ViewStyle>;
@@ -33,7 +38,15 @@ const crossHitSlop = { top: 5, bottom: 5, left: 5, right: 5 };
  * A horizontal strip of round photo thumbnails, each with a remove cross at its top right, followed by
  * an empty placeholder for every free place (none once the photos fill the places or more).
  */
-export function PhotoStrip({ photos, onRemove, places = PHOTO_PLACES, style, testID }: PhotoStripProps) {
+export function PhotoStrip({
+  photos,
+  onRemove,
+  removable,
+  decorate,
+  places = PHOTO_PLACES,
+  style,
+  testID,
+}: PhotoStripProps) {
   const free = Math.max(0, places - photos.length);
   const id = testID ?? 'photo-strip';
   return (
@@ -54,7 +67,8 @@ export function PhotoStrip({ photos, onRemove, places = PHOTO_PLACES, style, tes
             style={styles.thumbnail}
             aria-label={`Photo ${index + 1}`}
           />
-          {onRemove ? (
+          {decorate?.(photo, index)}
+          {onRemove && (removable?.(photo, index) ?? true) ? (
             <Pressable
               onPress={() => onRemove(photo, index)}
               hitSlop={crossHitSlop}

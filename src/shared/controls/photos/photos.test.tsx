@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform, View } from 'react-native';
 
 import { clearAlerts, openAlerts, shownAlerts } from '../../../../test/doubles/alert';
 import { cameraCalls, fixturePhoto, queueCameraAnswers, resetCamera } from '../../../../test/doubles/camera';
@@ -45,6 +45,24 @@ describe('PhotoStrip', () => {
     await render(<PhotoStrip photos={photos(2)} />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getAllByTestId(/^photo-strip\.photo\./)).toHaveLength(2);
+  });
+
+  test('crosses only on the photos `removable` picks, and what `decorate` draws over each thumbnail', async () => {
+    const onRemove = jest.fn();
+    await render(
+      <PhotoStrip
+        photos={photos(3)}
+        onRemove={onRemove}
+        removable={(_photo, index) => index !== 1}
+        decorate={(_photo, index) => <View testID={`mark.${index}`} />}
+      />,
+    );
+    expect(screen.getAllByTestId(/^photo-strip\.remove\./).map((cross) => cross.props.testID)).toEqual([
+      'photo-strip.remove.0',
+      'photo-strip.remove.2',
+    ]);
+    expect(screen.getAllByTestId(/^mark\./)).toHaveLength(3);
+    expect(within(screen.getByTestId('photo-strip.photo.1')).getByTestId('mark.1')).toBeOnTheScreen();
   });
 
   test('a thumbnail is drawn 44 points round from the photo it shows', async () => {

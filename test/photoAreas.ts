@@ -1,0 +1,55 @@
+/*
+ * The details screen's photo areas over a real upload queue: the queue runs over the doubles (its own
+ * object store, upload storage and network) and, as the app's does, tells the store's backend with
+ * `uploadPhoto` once a batch is stored. Automatic retries wait a minute, so that a test decides when
+ * a failed photo goes again.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setPhotoQueue } from '../src/appointments/details/photos';
+import { uploadPhoto } from '../src/backend/operations';
+import type { AppStore } from '../src/backend/store';
+import * as uploads from '../src/backend/uploads';
+import { settleSheets } from './details';
+import { queueUnderTest } from './uploadQueueHarness';
+
+export const RETRY_WAIT_MS = 60_000;
+
+/** Starts the photo queue for this store; `setPhotoQueue(null)` (or `stopPhotoQueue`) ends it. */
+export function runPhotoQueue(store: AppStore) {
+  const harness = queueUnderTest({
+    backoffMs: () => RETRY_WAIT_MS,
+    onBatchStored: (batch) => void store.dispatch(uploadPhoto(batch.appointmentId)),
+  });
+  setPhotoQueue({ uploads, queue: harness.queue });
+  return harness;
+}
+
+export async function stopPhotoQueue() {
+  await act(async () => setPhotoQueue(null));
+}
+
+/** Presses "Add Photo" of an area and waits out its debounce: the camera double takes a photo. */
+export async function takePhoto(area: 'job-photos' | 'upload-photos') {
+  await fireEvent.press(screen.getByTestId(`${area}.add`));
+  await settleSheets();
+}
+
+/** The photos an area's strip draws, and how many of them have a remove cross. */
+export function stripOf(testID: string) {
+  return {
+    photos: screen.queryAllByTestId(new RegExp(`^${testID}\\.strip\\.photo\\.`)).length,
+    crosses: screen.queryAllByTestId(new RegExp(`^${testID}\\.strip\\.remove\\.`)).length,
+  };
+}
+
+/** The state labels of an area's marks, in place order ("Photo 2: not stored"). */
+export function marksOf(testID: string): string[] {
+  return screen
+    .queryAllByTestId(new RegExp(`^${testID}\\.state\\.`))
+    .map((mark) => String(mark.props['aria-label'] ?? mark.props.accessibilityLabel));
+}
+
+/** The key a stored photo of this appointment code gets: its folder and an 8-character name. */
+export const photoKeyOf = (code: string) =>
+  new RegExp(`^cleaners/appointment_photos/${code.replace(/[-]/g, '\\-')}/[0-9a-z]{8}$`);
