@@ -3,12 +3,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { attributeCatalogue } from '../../test/booking';
 import { clearAlerts, openAlerts, pressAlertButton } from '../../test/doubles/alert';
 import { ongoingJob, renderDetails, waitingJob } from '../../test/details';
+import { resetCamera } from '../../test/doubles/camera';
 import { createMemoryErrorReporting } from '../../test/doubles/errorReporting';
 import { resetLocation } from '../../test/doubles/location';
 import { createMemoryStorage } from '../../test/doubles/storage';
 import { appointmentRecord } from '../../test/fixtures/appointments';
 import { everyFieldForm, raisedIssue } from '../../test/fixtures/issueForms';
 import { headers, pressables, unnamedControls } from '../../test/onScreen';
+import { runPhotoQueue, stopPhotoQueue, takePhoto } from '../../test/photoAreas';
 import { renderScreen } from '../../test/render';
 import { createScriptedApi } from '../../test/scriptedApi';
 import { settlePendingWork } from '../../test/settle';
@@ -197,6 +199,33 @@ const OPENED: [string, () => Promise<void>, string[]][] = [
   ['the drop-off sheet', details(waitingJob({ show_end_date: true })), ['job-start']],
   ['the confirmation of the service editor', over('Service Details', job(2, 1)), ['service-update-button']],
 ];
+
+/** The details screen's photo areas over a running upload queue, with two photos taken. */
+const withPhotos = (record: Appointment, area: 'job-photos' | 'upload-photos') => async () => {
+  await renderDetails({
+    appointments: [record],
+    before: async (store) => {
+      runPhotoQueue(store);
+    },
+  });
+  await takePhoto(area);
+  await takePhoto(area);
+};
+
+describe.each([
+  ['the photos that go with the job', waitingJob({ show_photo_upload_button: false }), 'job-photos'],
+  ['the photo upload section', ongoingJob({ show_photo_upload_button: true }), 'upload-photos'],
+] as const)('%s', (_name, record, area) => {
+  afterEach(() => stopPhotoQueue());
+
+  test('each photo, its remove cross and the add button have a role and a name', async () => {
+    resetCamera();
+    await withPhotos(record, area)();
+    await settle();
+    expect(screen.queryAllByTestId(new RegExp(`^${area}\\.strip\\.remove\\.`))).toHaveLength(2);
+    expect(unnamedControls()).toEqual([]);
+  });
+});
 
 describe.each(OPENED)('%s', (_name, open, presses) => {
   test('every pressable control has a role and a name once open', async () => {
