@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import fs from 'fs';
 
 import { openDetails, openToday } from './detailsSupport';
+import { addPhoto } from './photosSupport';
 import { demoAccounts, fillSignIn, resetStack, signIn } from './support';
 
 /*
@@ -207,5 +208,25 @@ test('axe: the team leader’s check-in list, at the gate and as a tab', async (
     await audit(page, 'check-in list, tab', log);
   } finally {
     saved('check-in', log);
+  }
+});
+
+test('axe: the details screen\u2019s photo areas, with photos taken', async ({ page, request }) => {
+  const log: Record<string, Finding[]> = {};
+  try {
+    await resetStack(request);
+    await openToday(page);
+    await settled(page);
+    await openDetails(page, 'PA-1005');
+    await addPhoto(page, 'job-photos', 1);
+    await addPhoto(page, 'job-photos', 2);
+    await audit(page, 'photos that go with the job', log);
+    await back(page);
+    await expect(page.getByTestId('appointment-details')).toHaveCount(0);
+    await openDetails(page, 'PA-1002');
+    await addPhoto(page, 'upload-photos', 1);
+    await audit(page, 'photo upload section', log);
+  } finally {
+    saved('photos', log);
   }
 });
