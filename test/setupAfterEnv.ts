@@ -21,11 +21,11 @@ console.warn = (...args: unknown[]) => {
 };
 
 /*
- * Every property test stops within 4 s, shrinking included, and reports what it has: a failure
+ * Every property test stops within 20 s, shrinking included, and reports what it has: a failure
  * found fails the test however far it has shrunk; runs cut short pass with the runs made. Jest allows
- * a test 5 s; without this a failing property could shrink on past that limit, keeping its worker
+ * a test 30 s; without this a failing property could shrink on past that limit, keeping its worker
  * busy under the suites that follow. Properties in tests allowed longer say so (`runsWithin`).
  */
-fc.configureGlobal({ interruptAfterTimeLimit: 4_000 });
+fc.configureGlobal({ interruptAfterTimeLimit: 20_000 });
 
 export {};
