@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openDetails } from './detailsSupport';
 import { acceptDeclaration, demoAccounts, recordedRequests, resetStack, signIn } from './support';
 
 /** The page of a review tab (the two are drawn side by side). */
@@ -51,7 +52,7 @@ test('(b) both review tabs show the seeded average and count; a tap loads and op
   expect(errors).toEqual([]);
 });
 
-test('a review of a job still to be done opens it without a start or stop button', async ({
+test('a review of a job still to be done opens it without a start or stop button, while Today opens it with one', async ({
   page,
   request,
 }) => {
@@ -67,11 +68,21 @@ test('a review of a job still to be done opens it without a start or stop button
   await signIn(page, demoAccounts.cleaner);
   await acceptDeclaration(page);
   await expect(page.getByText('Body Temperature', { exact: true })).toBeHidden();
+  const jobButton = page.getByRole('button', { name: /^(START|STOP|COMPLETE)/ });
+
+  // The control case: the same job opened from Today has its start button.
+  await openDetails(page, 'PA-1003');
+  await expect(jobButton).toHaveCount(1);
+  await expect(jobButton).toBeVisible();
+  await page.getByTestId('header_back_button').click();
+  await expect(page.getByTestId('appointment-details')).toHaveCount(0);
+
   await page.getByTestId('tab-Reviews').click();
   await tabPage(page, 'month').getByTestId('review-card-1003').click();
   await expect(page).toHaveURL(/\/appointment$/);
   expect((await recordedRequests(request)).filter((sent) => sent.path === '/appointment/1003')).toHaveLength(
     1,
   );
-  await expect(page.getByRole('button', { name: /^(START|STOP|COMPLETE)/ })).toHaveCount(0);
+  await expect(page.getByTestId('appointment-details')).toBeVisible();
+  await expect(jobButton).toHaveCount(0);
 });

@@ -31,6 +31,8 @@ export type ScriptedApi = ApiClient & {
   requests: ScriptedRequest[];
   /** Sets the answer of a path (with its method, as in "POST /user/login"). */
   answer(route: string, answer: ScriptedAnswer | ((body?: object) => ScriptedAnswer)): void;
+  /** Answers the requests that have no answer of their own path (undefined: the empty record). */
+  answerOthers(answer: (method: 'GET' | 'POST', path: string) => ScriptedAnswer | undefined): void;
   sessionToken(): string | null;
   /** Plays an answer with code 9000 outside any request: the client reports the update message. */
   demandUpdate(message: string): void;
@@ -47,11 +49,15 @@ export function createScriptedApi(): ScriptedApi {
   const requests: ScriptedRequest[] = [];
   let session: string | null = null;
   let forceUpdate: ((message: string) => void) | null = null;
+  let others: (method: 'GET' | 'POST', path: string) => ScriptedAnswer | undefined = () => undefined;
 
   async function send(request: Omit<ScriptedRequest, 'sessionToken'>): Promise<Envelope<never>> {
     requests.push({ ...request, sessionToken: session });
     const scripted = answers.get(`${request.method} ${request.path}`);
-    const answer = typeof scripted === 'function' ? scripted(request.body) : (scripted ?? { response: {} });
+    const answer =
+      typeof scripted === 'function'
+        ? scripted(request.body)
+        : (scripted ?? others(request.method, request.path) ?? { response: {} });
     if ('pending' in answer) return ok(await answer.pending) as Envelope<never>;
     if ('forceUpdate' in answer) {
       forceUpdate?.(answer.forceUpdate);
@@ -70,6 +76,9 @@ export function createScriptedApi(): ScriptedApi {
     requests,
     answer(route, answer) {
       answers.set(route, answer);
+    },
+    answerOthers(answer) {
+      others = answer;
     },
     sessionToken: () => session,
     get: (path, options) =>

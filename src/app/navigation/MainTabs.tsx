@@ -35,7 +35,7 @@ export function MainTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.black38,
+        tabBarInactiveTintColor: colors.black60,
         tabBarStyle: { backgroundColor: colors.white },
       }}
     >

@@ -16,7 +16,7 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName={routes.SPLASH_SCREEN}
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>}
+      screenLayout={({ route, children }) => <ScreenBoundary route={route.name}>{children}</ScreenBoundary>}
     >
       <Stack.Screen name={routes.SPLASH_SCREEN} component={SplashScreen} />
       <Stack.Screen name={routes.LOGIN} component={LoginScreen} />

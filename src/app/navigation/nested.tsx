@@ -45,7 +45,7 @@ export function AppointmentNavigator() {
 const topTabOptions = {
   tabBarStyle: { backgroundColor: colors.white },
   tabBarActiveTintColor: colors.primary,
-  tabBarInactiveTintColor: colors.black38,
+  tabBarInactiveTintColor: colors.black60,
   tabBarIndicatorStyle: { backgroundColor: colors.primary },
   tabBarLabel: TabLabel,
 } as const;

@@ -116,5 +116,7 @@ export function detailsModel(appointment: unknown): DetailsModel {
 /** Two appointment ids name the same appointment (as delivered, a number or its text). */
 export function sameAppointmentId(a: RecordId | null, b: RecordId | null): boolean {
   if (a === null || b === null) return a === b;
-  return String(a) === String(b);
+  // Ids are read as text, so that an id of another type (a record from a faulty answer) names none.
+  const [x, y] = [text(a), text(b)];
+  return x !== '' && x === y;
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { anyAppointment as anyRecord, runsWithin } from '../../../test/arbitrary';
 import { renderDetails } from '../../../test/details';
 import { clearAlerts, openAlerts, pressAlertButton } from '../../../test/doubles/alert';
 import { resetLocation } from '../../../test/doubles/location';
@@ -8,36 +9,6 @@ import type { Appointment } from '../../backend/types';
 import { detailsModel } from './detailsModel';
 
 jest.mock('../../platform/location', () => require('../../../test/doubles/location'));
-
-/** Members the screen reads, each either well-formed or any JSON value at all. */
-const anyRecord: fc.Arbitrary<Record<string, unknown>> = (() => {
-  const json = fc.jsonValue({ maxDepth: 3 });
-  const text = fc.oneof(fc.string({ maxLength: 12 }), json);
-  const section = fc.dictionary(fc.string({ maxLength: 8 }), text, { maxKeys: 4 });
-  return fc.record(
-    {
-      id: fc.oneof(fc.integer({ min: 1, max: 9999 }), fc.string({ maxLength: 6 }), json),
-      code: text,
-      tracking_status: fc.oneof(fc.integer({ min: -1, max: 4 }), json),
-      tracking_status_text: text,
-      tracking_status_color: text,
-      button_text: text,
-      show_end_date: fc.oneof(fc.boolean(), json),
-      show_cash_popup: fc.oneof(fc.constantFrom(0, 1, 2), json),
-      show_total_amount: fc.oneof(fc.boolean(), json),
-      show_update_service_detail: fc.oneof(fc.boolean(), json),
-      show_photo_upload_button: fc.oneof(fc.boolean(), json),
-      amount: fc.oneof(fc.integer({ min: 0, max: 900 }), text),
-      currency: text,
-      date: fc.oneof(fc.record({ date: text }), json),
-      end_date: fc.oneof(fc.record({ date: text }), json),
-      details: fc.oneof(fc.dictionary(fc.string({ maxLength: 10 }), fc.oneof(section, json)), json),
-      service_details: fc.oneof(fc.array(fc.record({ title: text, content: text }), { maxLength: 3 }), json),
-      location: text,
-    },
-    { requiredKeys: [] },
-  );
-})();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -94,7 +65,7 @@ describe('records as the backend may send them', () => {
           await cleanup();
         }
       }),
-      { numRuns: 40 },
+      runsWithin(40, 30_000),
     );
     // Forty screens drawn one after another: allow for a machine busy with other suites.
   }, 30_000);

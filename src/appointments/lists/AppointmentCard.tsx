@@ -54,7 +54,7 @@ function Card({ appointment, itemKey, onPressKey, dayKeys }: Props) {
         ) : null}
         <View style={styles.codeRow}>
           <PhotosWaitingMark appointmentId={card.id} />
-          <AppText variant="captionLowEmphasisRight" numberOfLines={1} testID="appointment-card-code">
+          <AppText variant="captionMediumEmphasisRight" numberOfLines={1} testID="appointment-card-code">
             {card.code}
           </AppText>
         </View>

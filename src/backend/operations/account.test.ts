@@ -108,6 +108,12 @@ describe('what the answers do to the state', () => {
       { token: null, user: null, loginUserHasError: NETWORK_ERROR, loginUserIsSuccess: false },
     ],
     [
+      'a sign-in answer whose account is a list',
+      () => loginUser('a@b.test', 'pw'),
+      envelope({ token: 'tok-1', user: [] }),
+      { token: null, user: null, loginUserHasError: NETWORK_ERROR, loginUserIsSuccess: false },
+    ],
+    [
       'the account',
       () => getAccountInfo(),
       envelope({ user: account }),

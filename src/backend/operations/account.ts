@@ -18,7 +18,7 @@ export function loginUser(email: string, password: string, oneSignalUserId?: str
       if (typeof response?.token !== 'string' || response.token === '') {
         throw new UnusableAnswer('sign-in answer without a session token');
       }
-      if (typeof response.user !== 'object' || response.user === null) {
+      if (!isRecord(response.user)) {
         throw new UnusableAnswer('sign-in answer without the account');
       }
       return { token: response.token, user: response.user };

@@ -1,4 +1,4 @@
-import { isRecord, text } from '../../backend/records';
+import { amount, isRecord, text } from '../../backend/records';
 import type { AddressBody, Appointment } from '../../backend/types';
 
 /** Country 3 writes its addresses as building, unit, street and directions; others as one text. */
@@ -8,7 +8,7 @@ export type AddressFields = { text: string; building: string; unit: string; stre
 export type AddressField = keyof AddressFields;
 
 export function addressVariant(countryId: unknown): AddressVariant {
-  return Number(countryId) === 3 ? 'parts' : 'general';
+  return amount(countryId) === 3 ? 'parts' : 'general';
 }
 
 /** The fields of each variant in the order the form shows them (the address text is Directions last). */

@@ -70,7 +70,7 @@ export function PlaceSearchBox({ countryCode, onBack, onPicked }: PlaceSearchBox
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
           {suggestions.map((suggestion, index) => (
             <Pressable
-              key={`${suggestion.place_id}-${index}`}
+              key={`${typeof suggestion.place_id === 'string' ? suggestion.place_id : ''}-${index}`}
               role="button"
               onPress={() => void pick(suggestion)}
               style={[styles.suggestion, index > 0 && styles.line]}

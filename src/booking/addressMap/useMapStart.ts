@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { defaultLocationsByCity, EN_COUNTRY_SHORTS } from '../../core/constants';
+import { amount } from '../../backend/records';
 import type { Appointment } from '../../backend/types';
 import { streetRegion, type MapPosition, type MapRegion } from '../../platform/map.shared';
 import { positionFromMapLink } from './mapLink';
@@ -14,7 +15,7 @@ export type MapInputs = {
 };
 
 export function mapInputsOf(appointment: Appointment): MapInputs {
-  const country = Number(appointment.country_id);
+  const country = amount(appointment.country_id) ?? NaN;
   return {
     linkPosition: positionFromMapLink(appointment.location),
     fallback: defaultLocationsByCity[country] ?? null,

@@ -27,7 +27,7 @@ function CategorySectionView({ category, currency, onChangeCount }: CategorySect
         {text(category.name)}
       </AppText>
       {attributes.map((attribute, index) => (
-        <Fragment key={`${index}-${attribute.slug}`}>
+        <Fragment key={`${index}-${text(attribute.slug)}`}>
           {index > 0 ? <View style={styles.line} /> : null}
           <AttributeRow
             slug={attribute.slug}

@@ -1,4 +1,4 @@
-import { list } from '../../backend/records';
+import { amount, list } from '../../backend/records';
 import { OTHER_SERVICES } from '../../backend/store/reducers/basket';
 import type { Attribute, AttributeCatalogue, AttributeCategory, AttributeCount } from '../../backend/types';
 
@@ -43,13 +43,13 @@ export function findAttribute(
 
 /** A count as the counter shows it: a whole number, 0 for anything that is not a number of 0 or more. */
 export function countOf(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  const number = amount(value) ?? NaN;
   return Number.isFinite(number) && number > 0 ? Math.trunc(number) : 0;
 }
 
 /** The highest count allowed, or null when the catalogue gives none. */
 export function maxCountOf(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  const number = amount(value) ?? NaN;
   return Number.isFinite(number) ? Math.trunc(number) : null;
 }
 

@@ -26,10 +26,16 @@ export type DeclarationProps = {
 export function Declaration(props: DeclarationProps) {
   const valid = props.isChecked && !props.outOfRange;
   return (
-    <Modal visible={props.visible} animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      aria-label={translate('body_temp')}
+    >
       <Screen preset="fixed" contentContainerStyle={styles.page} testID="health-declaration">
         <View style={styles.card}>
-          <AppText variant="titleHighEmphasisCenter" style={styles.title}>
+          <AppText variant="titleHighEmphasisCenter" role="heading" style={styles.title}>
             {translate('body_temp')}
           </AppText>
           <AppText variant="bodyMediumEmphasisCenter" style={styles.prompt}>
@@ -49,8 +55,8 @@ export function Declaration(props: DeclarationProps) {
           <Pressable
             style={styles.confirmRow}
             onPress={props.onToggle}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: props.isChecked }}
+            role="checkbox"
+            aria-checked={props.isChecked}
             testID="health-confirm-box"
           >
             <View style={[styles.box, props.isChecked && styles.boxTicked]}>
@@ -83,7 +89,14 @@ export function Declaration(props: DeclarationProps) {
 /** A round minus or plus button, its sign drawn from bars. */
 function StepButton({ sign, onPress, testID }: { sign: 'minus' | 'plus'; onPress(): void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.step} hitSlop={8} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.step}
+      hitSlop={8}
+      role="button"
+      aria-label={sign === 'plus' ? 'Raise the temperature' : 'Lower the temperature'}
+      testID={testID}
+    >
       <View style={styles.bar} />
       {sign === 'plus' ? <View style={[styles.bar, styles.upright]} /> : null}
     </Pressable>

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { headers, nameOf, textsIn, unnamedControls } from '../../../test/onScreen';
 import type { ScriptedApi } from '../../../test/scriptedApi';
 import { settlePendingWork } from '../../../test/settle';
 import { cleaner, leader, paths, plainAccount, renderShell } from '../../../test/shell';
@@ -117,4 +118,18 @@ test('an account without the declaration never sees it', async () => {
   await restoreAs(plainAccount);
   expect(await screen.findByTestId('tab-Bookings')).toBeOnTheScreen();
   expect(screen.queryByTestId('health-declaration')).toBeNull();
+});
+
+test('the declaration announces its controls: steppers by what they do, the box as a ticked or clear checkbox', async () => {
+  await restoreAs(cleaner);
+  await screen.findByTestId('health-declaration');
+  expect(unnamedControls()).toEqual([]);
+  expect(nameOf(screen.getByTestId('temperature-plus'))).toBe('Raise the temperature');
+  expect(nameOf(screen.getByTestId('temperature-minus'))).toBe('Lower the temperature');
+  const box = () => screen.getByTestId('health-confirm-box');
+  expect(box().props.role).toBe('checkbox');
+  expect(box().props.accessibilityState).toMatchObject({ checked: false });
+  await press('health-confirm-box');
+  expect(box().props.accessibilityState).toMatchObject({ checked: true });
+  expect(headers().map((header) => textsIn(header).join(''))).toContain('Body Temperature');
 });

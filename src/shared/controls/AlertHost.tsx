@@ -24,7 +24,13 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue | null })
   const current = entries[0];
   if (!queue || !current) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={ignoreRequestClose}
+      aria-label={current.title || current.message}
+    >
       <AlertDialog
         key={current.id}
         title={current.title}

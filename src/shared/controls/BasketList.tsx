@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { shownText } from './shownText';
 import { AppText } from './AppText';
 
 export type BasketItem = {
@@ -24,15 +25,16 @@ export function BasketList({ data, currency = '', scrollEnabled = true, testID }
       testID={testID}
       data={data}
       scrollEnabled={scrollEnabled}
-      keyExtractor={(item, index) => String(item.slug ?? index)}
+      // Slugs may repeat or be no text: the place in the list keeps each key unique.
+      keyExtractor={(item, index) => `${shownText(item.slug)}#${index}`}
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => (
         <View style={styles.row}>
           <AppText variant="bodyHighEmphasisLeft" style={styles.left}>
-            {`${item.value ?? ''}x ${item.title ?? ''}`}
+            {`${shownText(item.value)}x ${shownText(item.title)}`}
           </AppText>
           <AppText variant="subtitleHighEmphasisLeft" style={{ color: colors.secondary }}>
-            {`${item.price ?? ''} ${currency}`}
+            {`${shownText(item.price)} ${shownText(currency)}`}
           </AppText>
         </View>
       )}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, textStyles } from '../theme';
 import { Button } from './Button';
 
 function outerStyle() {
@@ -25,7 +25,7 @@ describe('Button', () => {
     await render(<Button text="Start" isLoading />);
     expect(screen.getByTestId('button_activity_indicator')).toBeOnTheScreen();
     expect(screen.queryByText('START')).toBeNull();
-    expect(outerStyle()).toMatchObject({ height: 48 });
+    expect(outerStyle()).toMatchObject({ minHeight: 48 });
   });
 
   test('the caption is in capitals, on one line', async () => {
@@ -35,11 +35,16 @@ describe('Button', () => {
 
   test.each([
     ['normal', 48, 16, 'buttonWhiteCenter'],
-    ['mini', 24, 8, 'helperLowEmphasisLeft'],
-  ] as const)('a %s button is %i high with %i padding', async (buttonType, height, padding, _style) => {
-    await render(<Button text="Go" buttonType={buttonType} />);
-    expect(outerStyle()).toMatchObject({ height, paddingHorizontal: padding, borderRadius: 999 });
-  });
+    ['mini', 24, 8, 'helperMediumEmphasisLeft'],
+  ] as const)(
+    'a %s button is at least %i high with %i padding',
+    async (buttonType, minHeight, padding, style) => {
+      await render(<Button text="Go" buttonType={buttonType} />);
+      // At least: a larger font size on the phone makes it taller.
+      expect(outerStyle()).toMatchObject({ minHeight, paddingHorizontal: padding, borderRadius: 999 });
+      expect(StyleSheet.flatten(screen.getByText('GO').props.style)).toMatchObject(textStyles[style]);
+    },
+  );
 
   test('background: secondary, alternateLight when disabled, and the caller\u2019s style wins', async () => {
     const { rerender } = await render(<Button text="Go" />);

@@ -46,7 +46,7 @@ export function Button({
   const captionVariant: TextStyleName = isTextStyleName(textStyle)
     ? textStyle
     : mini
-      ? 'helperLowEmphasisLeft'
+      ? 'helperMediumEmphasisLeft'
       : 'buttonWhiteCenter';
   const captionStyle = isTextStyleName(textStyle) ? undefined : textStyle;
   const iconSize = mini ? 16 : 24;
@@ -92,8 +92,9 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  normal: { height: 48, paddingHorizontal: 16 },
-  mini: { height: 24, paddingHorizontal: 8 },
+  // At least these heights: a larger font size on the phone makes the button taller.
+  normal: { minHeight: 48, paddingHorizontal: 16 },
+  mini: { minHeight: 24, paddingHorizontal: 8 },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   centred: { justifyContent: 'center' },

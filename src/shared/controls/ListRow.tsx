@@ -30,7 +30,7 @@ export function ListRow({
   testID,
 }: ListRowProps) {
   const hasValue = value != null && value !== '';
-  const variant: TextStyleName = isTextStyleName(valueStyle) ? valueStyle : 'bodyLowEmphasisLeft';
+  const variant: TextStyleName = isTextStyleName(valueStyle) ? valueStyle : 'bodyMediumEmphasisLeft';
   const content = (
     <>
       <View style={styles.texts} testID={testID ? `${testID}_container` : undefined}>
@@ -49,7 +49,7 @@ export function ListRow({
             </AppText>
           </>
         ) : (
-          <AppText variant="bodyLowEmphasisLeft" style={styles.placeholder}>
+          <AppText variant="bodyMediumEmphasisLeft" style={styles.placeholder}>
             {placeholder}
           </AppText>
         )}

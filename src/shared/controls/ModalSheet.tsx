@@ -55,9 +55,19 @@ export function ModalSheet({
   return (
     <Modal
       testID={testID}
+      aria-label={headerText}
       isVisible={isVisible}
-      onBackdropPress={onClose}
       onBackButtonPress={onClose}
+      // The backdrop is a control of its own, so that a screen reader names what a tap on it does.
+      customBackdrop={
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          role="button"
+          aria-label="Close"
+          testID="custom_modal_backdrop"
+        />
+      }
       onSwipeComplete={swipeable ? onClose : undefined}
       swipeDirection={swipeable ? 'down' : undefined}
       propagateSwipe={propagateSwipe}
@@ -81,7 +91,7 @@ export function ModalSheet({
         ) : null}
         {headerText ? (
           <View style={styles.titleRow}>
-            <AppText variant="titleHighEmphasisLeft" style={styles.title}>
+            <AppText variant="titleHighEmphasisLeft" role="heading" style={styles.title}>
               {headerText}
             </AppText>
             <Pressable
@@ -108,6 +118,8 @@ export function ModalSheet({
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  // The colour the sheet's library gives its own backdrop.
+  backdrop: { flex: 1, backgroundColor: 'black' },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,

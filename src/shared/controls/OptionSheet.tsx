@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { colors, Icon } from '../theme';
 import { AppText } from './AppText';
 import { ModalSheet } from './ModalSheet';
+import { shownText } from './shownText';
 
 export type OptionItem = { title?: string; testID?: string } & Record<string, unknown>;
 
@@ -19,8 +20,7 @@ export type OptionSheetProps<T extends object> = {
 };
 
 function titleOf(item: object): string {
-  const title = (item as { title?: unknown }).title;
-  return title == null ? '' : String(title);
+  return shownText((item as { title?: unknown }).title);
 }
 
 function testIdOf(item: object): string | undefined {

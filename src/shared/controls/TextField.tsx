@@ -86,7 +86,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     <View style={[styles.container, style]}>
       {label ? (
         <AppText
-          variant={floating ? 'captionAlternateLeft' : 'bodyLowEmphasisLeft'}
+          variant={floating ? 'captionAlternateLeft' : 'bodyMediumEmphasisLeft'}
           style={[styles.label, floating ? styles.labelUp : styles.labelDown, { color: colors.alternate }]}
           pointerEvents="none"
           numberOfLines={1}

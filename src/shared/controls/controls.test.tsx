@@ -45,7 +45,7 @@ describe('ListRow', () => {
     });
     const value = screen.getByText('Leak under the sink');
     expect(value.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
-    expect(flat(value.props.style)).toMatchObject(textStyles.bodyLowEmphasisLeft);
+    expect(flat(value.props.style)).toMatchObject(textStyles.bodyMediumEmphasisLeft);
   });
 
   test('presses reach onPress unless disabled; the icon is downArrow unless none is asked for', async () => {

@@ -30,7 +30,7 @@ async function renderSheet(props: Partial<Parameters<typeof ModalSheet>[0]> = {}
 
 describe('ModalSheet', () => {
   test.each([
-    ['a backdrop tap', () => fireEvent.press(screen.getByTestId('sheet').children[0] as never)],
+    ['a backdrop tap', () => fireEvent.press(screen.getByTestId('custom_modal_backdrop'))],
     ['the system back action', () => fireEvent(screen.getByTestId('sheet'), 'requestClose')],
     ['the close mark', () => fireEvent.press(screen.getByTestId('custom_modal_close_button'))],
     ['the skip button', () => fireEvent.press(screen.getByTestId('custom_modal_skip_button'))],

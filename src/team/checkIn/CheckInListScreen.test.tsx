@@ -96,6 +96,30 @@ describe('what the check-in list shows', () => {
     expect(open.queryByTestId('checkin-edit-8')).toBeNull();
   });
 
+  test('ids that repeat, are blank or are no text give every row a key of its own', async () => {
+    const drawingFaults = jest.spyOn(console, 'error');
+    await renderCheckIn({
+      tabMode: true,
+      entries: [
+        { id: 5, name: 'Amani Wekesa' },
+        { id: '5', name: 'Joy Santos' },
+        { id: '', name: 'Ravi Menon' },
+        { id: { code: 9 }, name: 'Noor Haddad' },
+        { id: { code: 10 }, name: 'Lena Park' },
+      ],
+    });
+    const rows = screen.getAllByTestId(/^checkin-row-/).map((row) => row.props.testID);
+    expect(rows).toEqual([
+      'checkin-row-5',
+      'checkin-row-5~1',
+      'checkin-row-#2',
+      'checkin-row-#3',
+      'checkin-row-#4',
+    ]);
+    expect(drawingFaults.mock.calls.filter(([message]) => /same key/.test(String(message)))).toEqual([]);
+    drawingFaults.mockRestore();
+  });
+
   test.each<[string, unknown]>([
     ['a record', { text: 'PRESENT' }],
     ['a list', ['PRESENT']],

@@ -17,7 +17,7 @@ import {
 import { translate } from '../../shared/i18n';
 import { colors, spacing } from '../../shared/theme';
 import { CheckInRow } from './CheckInRow';
-import { allHaveStatus, type ChosenStatus, entriesOf, entryKey } from './checkInModel';
+import { allHaveStatus, type ChosenStatus, entriesOf, entryKeys } from './checkInModel';
 import { useCheckInRefresh } from './useCheckInRefresh';
 import { useCheckInSave } from './useCheckInSave';
 import { useFocusPosition } from './useFocusPosition';
@@ -38,6 +38,7 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
   const saving = useAppSelector(selectCheckInSaving);
   const loading = useAppSelector(selectCheckInLoading);
   const entries = useMemo(() => entriesOf(list), [list]);
+  const keys = useMemo(() => entryKeys(entries), [entries]);
 
   const [modified, setModified] = useState(false);
   const position = useFocusPosition();
@@ -74,9 +75,13 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
 
   const renderItem = useCallback(
     ({ item, index }: { item: CheckInRecord; index: number }) => (
-      <CheckInRow entry={item} entryKey={entryKey(item, index)} onChoose={choose} onClear={clear} />
+      <CheckInRow entry={item} entryKey={keys[index] ?? `#${index}`} onChoose={choose} onClear={clear} />
     ),
-    [choose, clear],
+    [choose, clear, keys],
+  );
+  const keyExtractor = useCallback(
+    (_item: CheckInRecord, index: number) => keys[index] ?? `#${index}`,
+    [keys],
   );
 
   const onSave = useCallback(() => void save(), [save]);
@@ -97,7 +102,7 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
           <View style={styles.list} testID="checkin-list-area">
             <FlatList
               data={entries}
-              keyExtractor={entryKey}
+              keyExtractor={keyExtractor}
               renderItem={renderItem}
               ItemSeparatorComponent={Separator}
               ListFooterComponent={Separator}

@@ -54,7 +54,8 @@ export const CheckInRow = memo(function CheckInRow({ entry, entryKey, onChoose, 
         <Pressable
           onPress={() => onClear(entry.id)}
           hitSlop={12}
-          accessibilityRole="button"
+          role="button"
+          aria-label={name ? `Change the status of ${name}` : 'Change the status'}
           style={styles.edit}
           testID={`checkin-edit-${entryKey}`}
         >

@@ -1,5 +1,5 @@
 import { checkInStatus } from '../../backend/operations';
-import { isRecord, recordList } from '../../backend/records';
+import { isRecord, recordList, uniqueKeys } from '../../backend/records';
 import type { CheckInRecord, CheckInSaveBody } from '../../backend/types';
 
 /** The status the backend uses for a professional who came to work. */
@@ -27,9 +27,12 @@ export function allHaveStatus(entries: readonly CheckInRecord[]): boolean {
   return entries.every(hasStatus);
 }
 
-/** The list key of an entry: its id in text form, its place in the list when it has none. */
-export function entryKey(entry: CheckInRecord, index: number): string {
-  return entry.id === undefined || entry.id === null ? `#${index}` : String(entry.id);
+/**
+ * The list keys of the entries: each one's id in text form, its place in the list when it has none
+ * (or an id that is no text or number), numbered on when an id repeats, so that no two rows share one.
+ */
+export function entryKeys(entries: readonly CheckInRecord[]): string[] {
+  return uniqueKeys(entries, (entry) => entry.id);
 }
 
 /** What the status chip shows; anything other than "PRESENT" is drawn as absent. */

@@ -47,11 +47,7 @@ export const ReviewCard = memo(function ReviewCard({ review, reviewKey, onPress 
         </View>
       </View>
       <View style={[styles.line, styles.second]}>
-        <AppText
-          variant={card.comment ? 'bodyMediumEmphasisLeft' : 'bodyLowEmphasisLeft'}
-          style={styles.grow}
-          testID={`review-comment-${reviewKey}`}
-        >
+        <AppText variant="bodyMediumEmphasisLeft" style={styles.grow} testID={`review-comment-${reviewKey}`}>
           {comment}
         </AppText>
         {card.tip ? (

@@ -77,13 +77,21 @@ const appointment = (call: unknown) =>
   appointmentRecord(5, { call: call as boolean, client_phone: '971501234567' });
 const who = { appointmentID: 5, userID: 77, userType: 'cleaner' };
 
-/** The option sheet slides in or out, with its backdrop; its frames run inside act. */
-const sheetMoved = () => act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
+/**
+ * The option sheet slides in or out, with its backdrop; its frames run inside act, on the fake clock
+ * (a busy machine then takes no longer than an idle one).
+ */
+const sheetMoved = () =>
+  act(async () => {
+    jest.advanceTimersByTime(800);
+  });
 
 beforeEach(() => {
+  jest.useFakeTimers();
   clearEvents();
   clearLinks();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the issues button', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { list } from '../../records';
+import { amount, list } from '../../records';
 import type { Attribute, AttributeCatalogue, AttributeCategory, PricedAttribute } from '../../types';
 
 export const OTHER_SERVICES = 'other_services';
@@ -17,7 +17,7 @@ function allAttributes(catalogue: AttributeCatalogue | undefined): Attribute[] {
 
 /** The basket a freshly loaded catalogue yields: every attribute with a count of 1 or more. */
 export function basketFromCatalogue(catalogue: AttributeCatalogue | undefined): Attribute[] {
-  return deepCopy(allAttributes(catalogue).filter((attribute) => Number(attribute?.value) >= 1));
+  return deepCopy(allAttributes(catalogue).filter((attribute) => (amount(attribute?.value) ?? 0) >= 1));
 }
 
 /** A deep copy of the catalogue in which every attribute with `slug` takes `changes`. */

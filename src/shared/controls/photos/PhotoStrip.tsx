@@ -53,6 +53,10 @@ export function PhotoStrip({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // A strip wider than the screen scrolls: a keyboard can reach it, and it says what it holds.
+      focusable
+      role="group"
+      aria-label="Photos"
       style={style}
       contentContainerStyle={styles.strip}
       testID={id}
