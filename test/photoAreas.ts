@@ -9,8 +9,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setPhotoQueue } from '../src/appointments/details/photos';
 import { uploadPhoto } from '../src/backend/operations';
 import type { AppStore } from '../src/backend/store';
+import type { Appointment } from '../src/backend/types';
 import * as uploads from '../src/backend/uploads';
-import { settleSheets } from './details';
+import { renderDetails, settleSheets } from './details';
 import { queueUnderTest } from './uploadQueueHarness';
 
 export const RETRY_WAIT_MS = 60_000;
@@ -30,9 +31,24 @@ export async function stopPhotoQueue() {
 }
 
 /** Presses "Add Photo" of an area and waits out its debounce: the camera double takes a photo. */
-export async function takePhoto(area: 'job-photos' | 'upload-photos') {
+export async function takePhoto(area: PhotoArea) {
   await fireEvent.press(screen.getByTestId(`${area}.add`));
   await settleSheets();
+}
+
+export type PhotoArea = 'job-photos' | 'upload-photos';
+
+/** The details screen of `appointment`, opened with the photo queue running and `count` photos taken in `area`. */
+export async function detailsWithPhotos(appointment: Appointment, area: PhotoArea, count: number) {
+  let queue: ReturnType<typeof runPhotoQueue> | undefined;
+  const view = await renderDetails({
+    appointments: [appointment],
+    before: async (store) => {
+      queue = runPhotoQueue(store);
+    },
+  });
+  for (let i = 0; i < count; i += 1) await takePhoto(area);
+  return { ...view, queue: queue! };
 }
 
 /** The photos an area's strip draws, and how many of them have a remove cross. */

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answerAlert, ongoingJob, renderDetails, settleSheets as settle } from '../../../../test/details';
+import { answerAlert, ongoingJob, settleSheets as settle } from '../../../../test/details';
 import { clearAlerts, openAlerts, shownAlerts } from '../../../../test/doubles/alert';
 import { resetCamera } from '../../../../test/doubles/camera';
 import {
+  detailsWithPhotos,
   marksOf,
   photoKeyOf,
   RETRY_WAIT_MS,
@@ -20,17 +21,8 @@ const SUCCESS = 'Photos are successfully uploaded!';
 const FAILURE = 'Problem occured during upload. Please try again';
 
 /** An ongoing job with its own photo upload, opened with the queue running and `count` photos taken. */
-async function sectionWith(count: number, overrides = {}) {
-  let queue: Queue | undefined;
-  const view = await renderDetails({
-    appointments: [ongoingJob(overrides)],
-    before: async (store) => {
-      queue = runPhotoQueue(store);
-    },
-  });
-  for (let i = 0; i < count; i += 1) await takePhoto('upload-photos');
-  return { ...view, queue: queue! };
-}
+const sectionWith = (count: number, overrides = {}) =>
+  detailsWithPhotos(ongoingJob(overrides), 'upload-photos', count);
 
 const photoPosts = (view: Awaited<ReturnType<typeof sectionWith>>) =>
   view.backend.bodies('/appointment/photo');

@@ -1,45 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  answerAlert,
-  pressAndSettle,
-  renderDetails,
-  settleSheets as settle,
-  waitingJob,
-} from '../../../../test/details';
+import { answerAlert, pressAndSettle, settleSheets as settle, waitingJob } from '../../../../test/details';
 import { clearAlerts, shownAlerts } from '../../../../test/doubles/alert';
 import { resetCamera } from '../../../../test/doubles/camera';
 import { queuePositions, resetLocation } from '../../../../test/doubles/location';
 import {
+  detailsWithPhotos,
   marksOf,
   photoKeyOf,
   RETRY_WAIT_MS,
-  runPhotoQueue,
   stopPhotoQueue,
   stripOf,
-  takePhoto,
 } from '../../../../test/photoAreas';
 import { uploadJobPhotos } from './jobUpload';
 
 jest.mock('../../../platform/location', () => require('../../../../test/doubles/location'));
 
-type Queue = ReturnType<typeof runPhotoQueue>;
-
 const FAILURE = 'Problem occured during upload. Please try again';
 const withJob = (overrides = {}) => waitingJob({ show_photo_upload_button: false, ...overrides });
 
 /** A waiting job whose photos go with it, opened with the queue running and `count` photos taken. */
-async function pickerWith(count: number, overrides = {}) {
-  let queue: Queue | undefined;
-  const view = await renderDetails({
-    appointments: [withJob(overrides)],
-    before: async (store) => {
-      queue = runPhotoQueue(store);
-    },
-  });
-  for (let i = 0; i < count; i += 1) await takePhoto('job-photos');
-  return { ...view, queue: queue! };
-}
+const pickerWith = (count: number, overrides = {}) =>
+  detailsWithPhotos(withJob(overrides), 'job-photos', count);
 
 async function startJob() {
   await pressAndSettle('job-start');
