@@ -12,7 +12,7 @@ import { streetRegion, type MapPosition, type MapViewHandle } from '../../platfo
 import type { PlacePosition, PlaceSuggestion } from '../../platform/placeSearch';
 import { Button, LoadingOverlay, Screen, Spinner } from '../../shared/controls';
 import { translate } from '../../shared/i18n';
-import { colors, Icon, semanticColors, spacing } from '../../shared/theme';
+import { colors, floatingButton, Icon, spacing } from '../../shared/theme';
 import { CentreMarker } from './CentreMarker';
 import { readOwnPosition } from './ownPosition';
 import { PlaceSearchBox } from './PlaceSearchBox';
@@ -161,19 +161,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: spacing.md,
   },
-  own: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semanticColors.background,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  own: { ...floatingButton, width: 48, height: 48, borderRadius: 24 },
   confirm: { alignSelf: 'stretch', backgroundColor: colors.primary },
   // Opaque, so that the map does not show through the disabled button.
   confirmDisabled: { alignSelf: 'stretch', backgroundColor: colors.alternateLight },

@@ -6,4 +6,5 @@ export type { IconName, IconProps } from './Icon';
 export { iconNames } from './iconNames';
 export { images, type ImageName } from './images';
 export { isTextStyleName, textStyles, type TextStyleName } from './textStyles';
+export { floatingButton } from './raised';
 export { spacing, type Spacing } from './spacing';

@@ -11,7 +11,7 @@ import { links } from '../../../platform/links';
 import { OptionSheet } from '../../../shared/controls';
 import { sendAnalyticEvents } from '../../../shared/device';
 import { translate } from '../../../shared/i18n';
-import { images, semanticColors, spacing } from '../../../shared/theme';
+import { floatingButton, images, spacing } from '../../../shared/theme';
 import { chatLink, contactMode } from './contactModel';
 
 /** The message templates the store holds for the selected appointment, as records. */
@@ -136,15 +136,6 @@ export function ContactButton({ appointment }: { appointment: Appointment }) {
 const styles = StyleSheet.create({
   holder: { width: 48, alignItems: 'center' },
   items: { position: 'absolute', bottom: 48 + spacing.sm, alignItems: 'center', gap: spacing.sm },
-  round: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semanticColors.background,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  round: floatingButton,
   image: { width: 24, height: 24 },
 });
