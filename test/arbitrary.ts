@@ -5,6 +5,8 @@
  */
 import * as fc from 'fast-check';
 
+import { FIELD_TYPES } from '../src/issues/report/formModel';
+
 /**
  * fast-check's settings for `numRuns` runs of a property inside a test allowed `testLimitMs`: the
  * property stops within two thirds of that time (shrinking included) and reports what it has, so a
@@ -181,17 +183,7 @@ const formOption = mostlyIssue(
 const formField = mostlyIssue(
   fc.record(
     {
-      type: mostlyIssue(
-        fc.constantFrom(
-          'selectbox',
-          'input',
-          'price_input',
-          'photo',
-          'multidatetimepicker',
-          'text',
-          'modal_title',
-        ),
-      ),
+      type: mostlyIssue(fc.constantFrom(...FIELD_TYPES)),
       parameter_name: anyMember,
       label: anyMember,
       value: anyMember,
