@@ -30,6 +30,16 @@ function countSent(page: Page, ending: string) {
 }
 
 /** The page of each list drawn side by side. */
+/**
+ * Presses where a control is drawn, as a finger would, without waiting for the control: once the slow
+ * answer is in, the screen may already have moved on, and the press then lands on whatever is there.
+ */
+async function pressAgain(page: Page, control: Locator, times = 1) {
+  const box = await control.boundingBox();
+  if (!box) return;
+  for (let i = 0; i < times; i += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const listPage = (page: Page, n: number) => page.getByTestId('appointment-list').nth(n);
 
 /**
@@ -124,8 +134,7 @@ test('a slow backend: each wait shows, and nothing can be pressed twice', async 
   const login = page.getByTestId('login-button');
   await login.click();
   await expect(login.getByTestId('button_activity_indicator')).toBeVisible();
-  await login.click({ force: true });
-  await login.click({ force: true });
+  await pressAgain(page, login, 2);
 
   // The declaration's confirmation waits under the busy cover.
   await page.getByText('Body Temperature', { exact: true }).waitFor();
@@ -133,7 +142,7 @@ test('a slow backend: each wait shows, and nothing can be pressed twice', async 
   const confirm = page.getByTestId('health-confirm');
   await confirm.click();
   await expect(page.getByTestId('health-declaration').getByTestId('loading_overlay')).toBeVisible();
-  await confirm.click({ force: true });
+  await pressAgain(page, confirm);
   await expect(page.getByText('Body Temperature', { exact: true })).toBeHidden();
 
   // Today waits for its slow first load with its refresh control turned spinner, then shows its cards.
@@ -152,7 +161,7 @@ test('a slow backend: each wait shows, and nothing can be pressed twice', async 
   await answer(page, 'YES');
   await expect(page.getByTestId('loading_overlay').locator('visible=true')).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/faults-slow-start.png' });
-  await page.getByTestId('job-start').click({ force: true });
+  await pressAgain(page, page.getByTestId('job-start'));
   await expect(page.getByTestId('header_title').locator('visible=true')).toHaveText('Ongoing');
   await expect(dialog(page)).toHaveCount(0);
   expect(starts).toEqual(['POST']);
