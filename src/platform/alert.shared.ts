@@ -3,7 +3,11 @@ export type AlertButton = {
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
 };
-export type AlertOptions = { cancelable?: boolean };
+export type AlertOptions = {
+  cancelable?: boolean;
+  /** Runs when the alert closes without a button being pressed (a tap outside, Escape, Android's back). */
+  onDismiss?: () => void;
+};
 
 /** One alert waiting to be drawn by the app itself (where the platform draws none). */
 export type AlertEntry = {
@@ -12,6 +16,7 @@ export type AlertEntry = {
   message: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 };
 
 /** The alerts waiting to be drawn, oldest first, for a host control to draw the first of them. */
@@ -20,6 +25,8 @@ export type AlertQueue = {
   subscribe(listener: () => void): () => void;
   /** Removes an alert without running any button's action. */
   close(id: number): void;
+  /** Removes an alert closed without a button, and runs its `onDismiss`. */
+  dismiss(id: number): void;
 };
 
 export type Alerts = {

@@ -11,7 +11,10 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  Alert.alert(title, message, alertButtons(buttons), { cancelable: options?.cancelable ?? true });
+  Alert.alert(title, message, alertButtons(buttons), {
+    cancelable: options?.cancelable ?? true,
+    ...(options?.onDismiss ? { onDismiss: options.onDismiss } : {}),
+  });
 }
 
 /** The phone draws its own dialogs: there is nothing for the app to draw. */

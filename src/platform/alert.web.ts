@@ -32,6 +32,11 @@ export const alertQueue: AlertQueue = {
   close(id) {
     held.set(held.entries.filter((entry) => entry.id !== id));
   },
+  dismiss(id) {
+    const entry = held.entries.find((candidate) => candidate.id === id);
+    held.set(held.entries.filter((candidate) => candidate.id !== id));
+    entry?.onDismiss?.();
+  },
 };
 
 export function showAlert(
@@ -46,6 +51,7 @@ export function showAlert(
     message: message ?? '',
     buttons: alertButtons(buttons),
     cancelable: options?.cancelable ?? true,
+    onDismiss: options?.onDismiss,
   };
   held.set([...held.entries, entry]);
 }

@@ -8,7 +8,7 @@ export type ShownAlert = {
   title: string;
   message: string | undefined;
   buttons: AlertButton[];
-  options: { cancelable?: boolean } | undefined;
+  options: { cancelable?: boolean; onDismiss?: () => void } | undefined;
   /** False once a button was pressed or the alert was dismissed. */
   open: boolean;
 };
@@ -20,7 +20,7 @@ export function recordAlert(
   title: string,
   message?: string,
   buttons?: AlertButton[],
-  options?: { cancelable?: boolean },
+  options?: { cancelable?: boolean; onDismiss?: () => void },
 ): void {
   shown.push({ title, message, buttons: buttons ?? [{ text: 'OK' }], options, open: true });
 }
@@ -56,6 +56,7 @@ export function dismissAlert(): void {
   if (!entry) throw new Error('No open alert to dismiss.');
   if (entry.options?.cancelable === false) throw new Error(`The alert "${entry.title}" cannot be dismissed.`);
   entry.open = false;
+  entry.options?.onDismiss?.();
 }
 
 export function clearAlerts(): void {

@@ -41,7 +41,7 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue | null })
           queue.close(current.id);
           button.onPress?.();
         }}
-        onDismiss={() => queue.close(current.id)}
+        onDismiss={() => queue.dismiss(current.id)}
       />
     </Modal>
   );

@@ -42,4 +42,21 @@ describe('the browser alert dialog', () => {
     await fireEvent.press(screen.getByTestId('alert_backdrop', { includeHiddenElements: true }));
     expect(dialogs()).toHaveLength(left);
   });
+
+  test('a tap outside runs the dismissal and no button; a button press runs no dismissal', async () => {
+    await render(<AlertHost queue={alertQueue} />);
+    const seen: string[] = [];
+    await act(async () => {
+      showAlert('Sure?', '', [{ text: 'Yes', onPress: () => seen.push('yes') }], {
+        onDismiss: () => seen.push('dismissed'),
+      });
+      showAlert('Again?', '', [{ text: 'Yes', onPress: () => seen.push('yes') }], {
+        onDismiss: () => seen.push('dismissed'),
+      });
+    });
+    await fireEvent.press(screen.getByTestId('alert_backdrop', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    expect(seen).toEqual(['dismissed', 'yes']);
+    expect(dialogs()).toHaveLength(0);
+  });
 });

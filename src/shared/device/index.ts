@@ -1,3 +1,4 @@
+export { askYesNo, type QuestionOptions } from './ask';
 export {
   BANNER_DURATION_MS,
   BannerHost,
