@@ -10,7 +10,7 @@ import {
   resetWhenUp,
   todayCard,
 } from './detailsSupport';
-import { jobEvents, recordedRequests, setFault } from './support';
+import { jobEvents, recordedRequests, setFault, storedAppointment } from './support';
 
 test.use({ permissions: ['geolocation'], geolocation: here });
 
@@ -154,6 +154,32 @@ test('(d) a start whose answer is lost is never sent twice by the app; the scree
   await expect((await todayCard(page, 'PA-1003')).getByTestId('appointment-card-status')).toHaveText(
     'ONGOING',
   );
+  expect(await jobEvents(request, { appointmentId: 1003, kind: 'start' })).toHaveLength(1);
+});
+
+test("two quick taps on start with the start dropped ask once and record one start; the status shown is the stack's", async ({
+  page,
+  request,
+}) => {
+  await openToday(page);
+  await openDetails(page, 'PA-1003');
+  await setFault(request, { path: '/appointment/start', kind: 'drop', times: 1 });
+  const start = page.getByTestId('job-start');
+  await start.evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await expect(dialog(page)).toHaveCount(1);
+  await expect(dialog(page)).toContainText('Are you sure you want to start the job?');
+  await answer(page, 'YES');
+
+  await expect(dialog(page)).toContainText(/Network error occured\.|This job has already been started\./);
+  await answer(page, 'OK');
+  // No second question waits behind the first.
+  await expect(dialog(page)).toHaveCount(0);
+  const stored = await storedAppointment(request, 1003);
+  await expect(page.getByTestId('header_title')).toHaveText(stored.tracking_status_text);
+  await expect(page.getByTestId('job-stop')).toBeVisible();
   expect(await jobEvents(request, { appointmentId: 1003, kind: 'start' })).toHaveLength(1);
 });
 

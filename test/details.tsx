@@ -26,6 +26,8 @@ export function createJobBackend(appointments: Appointment[]) {
     api,
     /** Null: starts and stops are accepted; a text: refused with it. */
     refusal: null as string | null,
+    /** Null: the lists load; a text: every list load fails with it. */
+    listFailure: null as string | null,
     /** The records as the backend holds them now. */
     records: () => [...held.values()],
     /** Replaces a record, as an edit on the backend's side would. */
@@ -49,9 +51,17 @@ export function createJobBackend(appointments: Appointment[]) {
       return { response: { tracking_status: status } };
     };
   for (const list of LISTS) {
-    api.answer(`GET /appointment/list/${list}`, () => ({
-      response: { incompleted: list === 'today' ? backend.records() : [], suspended: [], completed: [] },
-    }));
+    api.answer(`GET /appointment/list/${list}`, () =>
+      backend.listFailure !== null
+        ? { fail: backend.listFailure, kind: 'server' }
+        : {
+            response: {
+              incompleted: list === 'today' ? backend.records() : [],
+              suspended: [],
+              completed: [],
+            },
+          },
+    );
   }
   api.answer('POST /appointment/start', move(1));
   api.answer('POST /appointment/stop', move(2));

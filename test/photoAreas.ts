@@ -6,28 +6,31 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setPhotoQueue } from '../src/appointments/details/photos';
 import { uploadPhoto } from '../src/backend/operations';
 import type { AppStore } from '../src/backend/store';
 import type { Appointment } from '../src/backend/types';
 import * as uploads from '../src/backend/uploads';
 import { renderDetails, settleSheets } from './details';
+import type { MemoryUploadStorage } from './doubles/uploadStorage';
+import { testPhotoQueue } from './photoQueueHolder';
 import { queueUnderTest } from './uploadQueueHarness';
 
 export const RETRY_WAIT_MS = 60_000;
 
 /** Starts the photo queue for this store; `setPhotoQueue(null)` (or `stopPhotoQueue`) ends it. */
-export function runPhotoQueue(store: AppStore) {
+export function runPhotoQueue(store: AppStore, storage?: MemoryUploadStorage) {
   const harness = queueUnderTest({
+    storage,
     backoffMs: () => RETRY_WAIT_MS,
-    onBatchStored: (batch) => void store.dispatch(uploadPhoto(batch.appointmentId)),
+    reportBatch: async (batch) =>
+      (await store.dispatch(uploadPhoto(batch.appointmentId))).ok ? 'confirmed' : 'failed',
   });
-  setPhotoQueue({ uploads, queue: harness.queue });
+  testPhotoQueue().set({ uploads, queue: harness.queue });
   return harness;
 }
 
 export async function stopPhotoQueue() {
-  await act(async () => setPhotoQueue(null));
+  await act(async () => testPhotoQueue().set(null));
 }
 
 /** Presses "Add Photo" of an area and waits out its debounce: the camera double takes a photo. */

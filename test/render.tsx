@@ -20,6 +20,8 @@ import { Provider } from 'react-redux';
 import { screens, type ScreenRoute } from '../src/app/navigation/screens';
 import { createAppStore, type AppStore, type BackendServices } from '../src/backend/store';
 import { routes, setTopLevelNavigator } from '../src/navigation';
+import { PhotoQueueContext } from '../src/appointments/details/photos/photoQueue';
+import { testPhotoQueue } from './photoQueueHolder';
 import { createScriptedApi, type ScriptedApi } from './scriptedApi';
 import { settlePendingWork } from './settle';
 
@@ -29,7 +31,9 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
   const store = options.store ?? createAppStore(options.services);
   const result = await render(
     <Provider store={store}>
-      <SafeAreaProvider>{ui}</SafeAreaProvider>
+      <PhotoQueueContext.Provider value={testPhotoQueue()}>
+        <SafeAreaProvider>{ui}</SafeAreaProvider>
+      </PhotoQueueContext.Provider>
     </Provider>,
   );
   return { ...result, store };

@@ -1,5 +1,5 @@
 import type { DoneBatch } from '../src/backend/uploads/queueState';
-import { createUploadQueue, type UploadQueue } from '../src/backend/uploads/uploadQueue';
+import { createUploadQueue, type ReportAnswer, type UploadQueue } from '../src/backend/uploads/uploadQueue';
 import { createNetworkDouble } from './doubles/network';
 import { createObjectStoreDouble } from './doubles/objectStore';
 import { createMemoryUploadStorage, type MemoryUploadStorage } from './doubles/uploadStorage';
@@ -14,6 +14,8 @@ export function queueUnderTest(
     backoffMs?: (tries: number) => number;
     /** Runs after the batch is recorded in `batches`. */
     onBatchStored?: (batch: DoneBatch) => void;
+    /** Tells the backend of a stored batch; without it a stored batch is done at once. */
+    reportBatch?: (batch: DoneBatch) => Promise<ReportAnswer>;
   } = {},
 ) {
   const store = createObjectStoreDouble();
@@ -33,6 +35,7 @@ export function queueUnderTest(
       batches.push(batch);
       options.onBatchStored?.(batch);
     },
+    reportBatch: options.reportBatch,
     maxParallel: options.maxParallel,
     random: options.random,
     backoffMs: options.backoffMs,

@@ -29,6 +29,7 @@ import { createLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { prefetchSignedIn } from './navigation/SignedInRoute';
 import { routeOpenedNotification } from './notifications';
+import { PhotoQueueProvider } from './photoQueue';
 import { checkLocationPermission } from './startup';
 import { createAppStateFollower, followState } from './stateReactions';
 
@@ -128,20 +129,22 @@ export function RootShell() {
   if (!fontsLoaded) return null;
   return (
     <View style={styles.page} testID="app-root">
-      <ErrorBoundary
-        onError={(error) => dispatch(reportError(error))}
-        onBackToLists={() => setNavigationKey((key) => key + 1)}
-      >
-        <NavigationContainer
-          key={navigationKey}
-          ref={navigationRef}
-          linking={linking}
-          onReady={onReady}
-          onStateChange={onStateChange}
+      <PhotoQueueProvider>
+        <ErrorBoundary
+          onError={(error) => dispatch(reportError(error))}
+          onBackToLists={() => setNavigationKey((key) => key + 1)}
         >
-          <RootNavigator />
-        </NavigationContainer>
-      </ErrorBoundary>
+          <NavigationContainer
+            key={navigationKey}
+            ref={navigationRef}
+            linking={linking}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
+      </PhotoQueueProvider>
       <HealthCheck ref={healthCheck} />
       <BannerHost />
       <ForcedUpdateAlert />

@@ -1,3 +1,2 @@
-/** What the appointments feature offers other features (and the app: the photo queue's hand-over). */
+/** What the appointments feature offers other features. */
 export { AppointmentCard, AppointmentList } from './lists';
-export { setPhotoQueue, type RunningQueue } from './details/photos';

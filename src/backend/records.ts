@@ -37,6 +37,16 @@ export function amount(value: unknown): number | null {
   return null;
 }
 
+/**
+ * A whole number member (a status, a choice such as `show_cash_popup`): the number, or a text that
+ * writes one ("1", " 2 "); anything else is none.
+ */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
 /** True when two values hold the same content, member by member (records as the backend sends them). */
 export function sameContent(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

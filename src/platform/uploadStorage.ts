@@ -1,66 +1,101 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { checkPhotoId, type UploadStorage } from './uploadStorage.shared';
+import { accountName, accountOf, checkPhotoId, type UploadStorage } from './uploadStorage.shared';
 
 export * from './uploadStorage.shared';
 
 const EXTENSION = '.jpg';
+const RECORD = '.json';
 
 /** The queue's folder in the app's document directory, which the system never clears. */
 const folder = () => new Directory(Paths.document, 'uploads');
 const photos = () => new Directory(folder(), 'photos');
+const accounts = () => new Directory(folder(), 'accounts');
+const accountFolder = (account: string) => new Directory(accounts(), accountName(account));
 const photoFile = (id: string) => new File(photos(), `${checkPhotoId(id)}${EXTENSION}`);
+const entryFile = (account: string, id: string) =>
+  new File(accountFolder(account), `${checkPhotoId(id)}${RECORD}`);
 
 function ensure(directory: Directory): Directory {
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   return directory;
 }
 
+async function readJson(file: File): Promise<unknown> {
+  if (!file.exists) return null;
+  try {
+    return JSON.parse(await file.text()) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The phone's upload storage: each photo copied out of the camera's cache into the app's documents,
- * the index in a JSON file beside them, written to a new file first and then moved over the old one.
+ * and one small JSON file per queued photo in its account's folder, written to a new file first and
+ * then moved over the old one. The app runs one process, so the age of a copy is never needed
+ * (`keptAt` null).
  */
-export const uploadStorage = {
-  async readIndex() {
-    const file = new File(folder(), 'index.json');
-    if (!file.exists) return null;
-    try {
-      return JSON.parse(await file.text()) as unknown;
-    } catch {
-      return null;
-    }
-  },
+export function createUploadStorage(): UploadStorage {
+  return {
+    async listAccounts() {
+      const dir = accounts();
+      if (!dir.exists) return [];
+      return dir
+        .list()
+        .filter((entry): entry is Directory => entry instanceof Directory)
+        .map((entry) => accountOf(entry.name))
+        .filter((account): account is string => account !== null);
+    },
 
-  async writeIndex(index) {
-    const dir = ensure(folder());
-    const next = new File(dir, 'index.json.new');
-    next.write(JSON.stringify(index));
-    next.move(new File(dir, 'index.json'), { overwrite: true });
-  },
+    async readEntries(account) {
+      const dir = accountFolder(account);
+      if (!dir.exists) return [];
+      const files = dir
+        .list()
+        .filter((entry): entry is File => entry instanceof File && entry.name.endsWith(RECORD));
+      const records = await Promise.all(files.map(readJson));
+      return records.filter((record) => record !== null);
+    },
 
-  async keepPhoto(id, source) {
-    ensure(photos());
-    const copy = photoFile(id);
-    await new File(source.uri).copy(copy, { overwrite: true });
-    return { uri: copy.uri };
-  },
+    readEntry: (account, id) => readJson(entryFile(account, id)),
 
-  async readPhoto(id) {
-    const file = photoFile(id);
-    return file.exists ? { uri: file.uri } : null;
-  },
+    async writeEntry(account, id, entry) {
+      const dir = ensure(accountFolder(account));
+      const next = new File(dir, `${checkPhotoId(id)}${RECORD}.new`);
+      next.write(JSON.stringify(entry));
+      next.move(entryFile(account, id), { overwrite: true });
+    },
 
-  async deletePhoto(id) {
-    const file = photoFile(id);
-    if (file.exists) file.delete();
-  },
+    async deleteEntry(account, id) {
+      const file = entryFile(account, id);
+      if (file.exists) file.delete();
+    },
 
-  async listPhotos() {
-    const dir = photos();
-    if (!dir.exists) return [];
-    return dir
-      .list()
-      .filter((entry): entry is File => entry instanceof File && entry.name.endsWith(EXTENSION))
-      .map((file) => file.name.slice(0, -EXTENSION.length));
-  },
-} satisfies UploadStorage;
+    async keepPhoto(id, source) {
+      ensure(photos());
+      const copy = photoFile(id);
+      await new File(source.uri).copy(copy, { overwrite: true });
+      return { uri: copy.uri };
+    },
+
+    async readPhoto(id) {
+      const file = photoFile(id);
+      return file.exists ? { uri: file.uri } : null;
+    },
+
+    async deletePhoto(id) {
+      const file = photoFile(id);
+      if (file.exists) file.delete();
+    },
+
+    async listPhotos() {
+      const dir = photos();
+      if (!dir.exists) return [];
+      return dir
+        .list()
+        .filter((entry): entry is File => entry instanceof File && entry.name.endsWith(EXTENSION))
+        .map((file) => ({ id: file.name.slice(0, -EXTENSION.length), keptAt: null }));
+    },
+  } satisfies UploadStorage;
+}

@@ -39,8 +39,9 @@ export function PhotoUploadSection({ refCode }: PhotoUploadSectionProps) {
   return <View testID={`test-upload-section-${refCode}`} />;
 }
 
-const record = (batch: JobPhotoBatch) => {
+const record = async (batch: JobPhotoBatch) => {
   state.uploads.push({ ...batch, photoUris: [...batch.photoUris] });
+  return true;
 };
 
 export function useJobPhotoUpload() {
@@ -58,4 +59,4 @@ export function resetJobPhotos() {
 /** No queue stands behind this double: no card shows waiting photos. */
 export const usePhotosWaiting = (_appointmentId: string | number | null) => false;
 
-export const setPhotoQueue = (_queue: unknown) => undefined;
+export { createPhotoQueueHolder, PhotoQueueContext } from '../../src/appointments/details/photos/photoQueue';

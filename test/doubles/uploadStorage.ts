@@ -1,6 +1,6 @@
 /*
  * A stand-in for the upload storage platform module (mocked for every test in test/setup.d/uploads.ts):
- * the index and the kept photos in memory, every call recorded, and any operation able to fail.
+ * the photo records and the kept photos in memory, every call recorded, and any operation able to fail.
  */
 import type { LocalFile } from '../../src/platform/objectStore.shared';
 import { checkPhotoId, type UploadStorage } from '../../src/platform/uploadStorage.shared';
@@ -10,8 +10,8 @@ export * from '../../src/platform/uploadStorage.shared';
 export type UploadStorageOperation = keyof UploadStorage;
 
 export type MemoryUploadStorage = UploadStorage & {
-  /** The index as stored (a copy), or null. */
-  index(): unknown;
+  /** The records of every account as stored (copies), by account and photo id. */
+  records(): Record<string, Record<string, unknown>>;
   /** The ids of the photos kept, with the address each was copied from. */
   photos(): Record<string, string>;
   calls: { op: UploadStorageOperation; id?: string }[];
@@ -20,15 +20,23 @@ export type MemoryUploadStorage = UploadStorage & {
   heal(): void;
   /** Drops a kept photo behind the queue's back (as a system clean-up would). */
   lose(id: string): void;
+  /** Makes copying slow: every copy started from now on waits until the returned release is called. */
+  holdCopies(): () => void;
 };
 
 export function createMemoryUploadStorage(
-  initial: { index?: unknown; photos?: Record<string, string> } = {},
+  initial: { records?: Record<string, Record<string, unknown>>; photos?: Record<string, string> } = {},
 ): MemoryUploadStorage {
-  let index: string | null = initial.index === undefined ? null : JSON.stringify(initial.index);
+  const records = new Map<string, Map<string, string>>(
+    Object.entries(initial.records ?? {}).map(([account, byId]) => [
+      account,
+      new Map(Object.entries(byId).map(([id, record]) => [id, JSON.stringify(record)])),
+    ]),
+  );
   const kept = new Map(Object.entries(initial.photos ?? {}));
   const failing = new Set<UploadStorageOperation>();
   const calls: MemoryUploadStorage['calls'] = [];
+  let copiesHeld: Promise<void> | null = null;
 
   const enter = (op: UploadStorageOperation, id?: string) => {
     calls.push(id === undefined ? { op } : { op, id });
@@ -36,19 +44,34 @@ export function createMemoryUploadStorage(
     if (id !== undefined) checkPhotoId(id);
   };
   const copyOf = (id: string): LocalFile => ({ uri: `file:///documents/uploads/photos/${id}.jpg` });
+  const of = (account: string) => records.get(account) ?? records.set(account, new Map()).get(account)!;
 
   return {
     calls,
-    async readIndex() {
-      enter('readIndex');
-      return index === null ? null : JSON.parse(index);
+    async listAccounts() {
+      enter('listAccounts');
+      return [...records.keys()].filter((account) => (records.get(account)?.size ?? 0) > 0);
     },
-    async writeIndex(next) {
-      enter('writeIndex');
-      index = JSON.stringify(next);
+    async readEntries(account) {
+      enter('readEntries');
+      return [...of(account).values()].map((record) => JSON.parse(record));
+    },
+    async readEntry(account, id) {
+      enter('readEntry', id);
+      const record = of(account).get(id);
+      return record === undefined ? null : JSON.parse(record);
+    },
+    async writeEntry(account, id, entry) {
+      enter('writeEntry', id);
+      of(account).set(id, JSON.stringify(entry));
+    },
+    async deleteEntry(account, id) {
+      enter('deleteEntry', id);
+      of(account).delete(id);
     },
     async keepPhoto(id, source) {
       enter('keepPhoto', id);
+      if (copiesHeld) await copiesHeld;
       kept.set(id, source.uri);
       return copyOf(id);
     },
@@ -62,14 +85,36 @@ export function createMemoryUploadStorage(
     },
     async listPhotos() {
       enter('listPhotos');
-      return [...kept.keys()];
+      return [...kept.keys()].map((id) => ({ id, keptAt: null }));
     },
-    index: () => (index === null ? null : JSON.parse(index)),
+    records: () =>
+      Object.fromEntries(
+        [...records].map(([account, byId]) => [
+          account,
+          Object.fromEntries([...byId].map(([id, record]) => [id, JSON.parse(record)])),
+        ]),
+      ),
     photos: () => Object.fromEntries(kept),
     failOn: (op) => void failing.add(op),
     heal: () => failing.clear(),
     lose: (id) => void kept.delete(id),
+    holdCopies() {
+      let release: () => void = () => undefined;
+      copiesHeld = new Promise((resolve) => (release = resolve));
+      return () => {
+        copiesHeld = null;
+        release();
+      };
+    },
   };
 }
 
-export const uploadStorage = createMemoryUploadStorage();
+/** The storage the app's queue opens (one for the test file, as the phone's files are one). */
+export let uploadStorage = createMemoryUploadStorage();
+
+export const createUploadStorage = () => uploadStorage;
+
+/** Empties it, as a fresh install. */
+export function resetUploadStorage(): void {
+  uploadStorage = createMemoryUploadStorage();
+}

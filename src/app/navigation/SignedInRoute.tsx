@@ -35,12 +35,7 @@ function Loaded({ root, props }: { root: SignedInRoot; props: object }) {
   // The screen's error boundary offers the way back, which draws the route anew and so loads again.
   if (!loaded) throw new SignedInLoadFailure();
   const Screen = loaded.signedInRoots[root];
-  return (
-    <>
-      <loaded.SignedInServices />
-      <Screen {...props} />
-    </>
-  );
+  return <Screen {...props} />;
 }
 
 /** What shows while the signed-in screens load: a white page with the activity indicator. */

@@ -20,9 +20,6 @@ export const signedInRoots: Record<SignedInRoot, ComponentType<object>> = {
   [routes.NOTE_DETAIL]: screenFor(routes.NOTE_DETAIL) as ComponentType<object>,
 };
 
-// Drawn beside every signed-in root: the upload queue runs while someone is signed in.
-export { PhotoQueueRunner as SignedInServices } from '../photoQueue';
-
 // The two development pages (the list benchmark's and the gallery of controls) draw the app's own list
 // and controls, so they come from here: a page in a chunk of its own would share those with this one,
 // and the web export would then load the shared part with every page.

@@ -1,10 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 
 import { getAttributes } from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
-import { selectAttributesLoading, selectSelectedAppointment } from '../../backend/store/selectors';
+import { jobKey } from '../../backend/store/reducers/appointments';
+import {
+  selectAttributesLoading,
+  selectJobsInFlight,
+  selectSelectedAppointment,
+} from '../../backend/store/selectors';
 import { TRACKING_STATUSES } from '../../core/constants';
 import { routes, type AppointmentStackParamList, type RootNavigation } from '../../navigation';
 import { showAlert } from '../../platform/alert';
@@ -15,6 +20,7 @@ import { contentEndSpace, jobAction } from './actionBar';
 import { DetailsContent } from './DetailsContent';
 import { detailsModel } from './detailsModel';
 import { DropOffSheet } from './dropOff/DropOffSheet';
+import { useAwaitRecord } from './job/useAwaitRecord';
 import { useJobFlow } from './job/useJobFlow';
 import { useJobPhotos } from './job/useJobPhotos';
 import { JobActionBar } from './JobActionBar';
@@ -44,8 +50,11 @@ export function AppointmentDetailsScreen() {
   const appointment = useAppSelector(selectSelectedAppointment);
   const attributesLoading = useAppSelector(selectAttributesLoading);
   const model = useMemo(() => detailsModel(appointment), [appointment]);
-  const { photoUris, onPhotoAdd, onPhotoRemove } = useJobPhotos(model.id);
+  const { photoUris, onPhotoAdd, onPhotoRemove, takeOut, putBack } = useJobPhotos(model.id);
   useDetailsLoads(model.id, model.status);
+  const jobs = useAppSelector(selectJobsInFlight);
+  const inFlight = model.id === null ? null : (jobs[jobKey(model.id)] ?? null);
+  useAwaitRecord(inFlight?.phase === 'awaitingRecord');
 
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [dropOffOpen, setDropOffOpen] = useState(false);
@@ -55,10 +64,20 @@ export function AppointmentDetailsScreen() {
     model,
     index: openedAt,
     photoUris,
+    takeOutPhotos: takeOut,
+    putBackPhotos: putBack,
     openPaymentSheet: useCallback(() => setPaymentOpen(true), []),
     openDropOffSheet: useCallback(() => setDropOffOpen(true), []),
     scrollToEnd: useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []),
   });
+
+  // While a start or stop is on its way, the hardware back does not leave the screen.
+  const leaving = job.loading || inFlight?.phase === 'sending';
+  useEffect(() => {
+    if (!leaving) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [leaving]);
 
   const { id } = model;
   const onEditServices = useCallback(async () => {
@@ -75,6 +94,7 @@ export function AppointmentDetailsScreen() {
     photosGoWithJob: model.photosGoWithJob,
     photoCount: photoUris.length,
     buttonText: model.buttonText,
+    inFlight,
   });
   const showUploadSection =
     model.status === TRACKING_STATUSES.COMPLETED ||
@@ -117,7 +137,10 @@ export function AppointmentDetailsScreen() {
       <LoadingOverlay loading={job.loading || attributesLoading} color={colors.black87} />
       <PaymentSheet
         isVisible={paymentOpen}
-        onClose={() => setPaymentOpen(false)}
+        onClose={() => {
+          setPaymentOpen(false);
+          job.onPaymentClosed();
+        }}
         appointmentId={model.id}
         amount={model.amount}
         currency={model.currency}
@@ -125,14 +148,17 @@ export function AppointmentDetailsScreen() {
         showTotalAmount={model.showTotalAmount}
         showServiceEdit={model.showServiceEdit}
         cashPopup={model.cashPopup}
-        onStart={job.confirmStart}
-        onStop={job.confirmStop}
+        onStart={job.onPaymentStart}
+        onStop={job.onPaymentStop}
       />
       <DropOffSheet
         selectedDateTime={model.dropOffDateTime}
         startDateTime={model.startDateTime}
         isVisible={dropOffOpen}
-        onClose={() => setDropOffOpen(false)}
+        onClose={() => {
+          setDropOffOpen(false);
+          job.onDropOffClosed();
+        }}
         onSubmit={job.onDateTimeSubmit}
       />
     </Screen>

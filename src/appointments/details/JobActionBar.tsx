@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, Button } from '../../shared/controls';
+import { AppText, Button, Spinner } from '../../shared/controls';
 import { translate } from '../../shared/i18n';
 import { colors, Icon, semanticColors, spacing } from '../../shared/theme';
 import { jobButtonWidth, type JobAction } from './actionBar';
@@ -32,6 +32,21 @@ export function JobActionBar({ action, contactButton, onStart, onStop }: Props) 
         <Icon name="warning" width={24} height={24} fill={colors.error} />
         <AppText variant="bodyHighEmphasisLeft" style={styles.supportText}>
           {translate('support_action_required')}
+        </AppText>
+      </View>
+    );
+  } else if (action.kind === 'busy') {
+    main = (
+      <View
+        style={[styles.busy, { width: mainWidth }]}
+        role="progressbar"
+        aria-busy
+        aria-label={action.line}
+        testID="job-awaiting-record"
+      >
+        <Spinner size="small" color={colors.white} />
+        <AppText variant="bodyHighEmphasisLeft" style={styles.busyText}>
+          {action.line}
         </AppText>
       </View>
     );
@@ -85,4 +100,14 @@ const styles = StyleSheet.create({
     backgroundColor: semanticColors.background,
   },
   supportText: { flex: 1, marginStart: spacing.sm },
+  busy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.black87,
+  },
+  busyText: { marginStart: spacing.sm, color: colors.white, flexShrink: 1 },
 });

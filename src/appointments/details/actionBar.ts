@@ -1,11 +1,21 @@
 import { TRACKING_STATUSES } from '../../core/constants';
+import type { JobInFlight } from '../../backend/store/state';
+import { translate } from '../../shared/i18n';
 import type { TrackingStatus } from './detailsModel';
+
+/** The line of a busy bar, by what is in flight. */
+export function busyLine({ kind, phase }: JobInFlight): string {
+  if (phase === 'sending') return translate(kind === 'start' ? 'job_start_sending' : 'job_stop_sending');
+  return translate(kind === 'start' ? 'job_started_refreshing' : 'job_stopped_refreshing');
+}
 
 /** What the job action bar at the bottom of the details screen holds. */
 export type JobAction =
   | { kind: 'none' }
   | { kind: 'supportRequired' }
-  | { kind: 'start' | 'stop'; label: string; disabled: boolean };
+  | { kind: 'start' | 'stop'; label: string; disabled: boolean }
+  /** A start or stop on its way, or accepted and waiting for its record: the line says which. */
+  | { kind: 'busy'; line: string };
 
 export type JobActionInput = {
   status: TrackingStatus | null;
@@ -14,12 +24,15 @@ export type JobActionInput = {
   photosGoWithJob: boolean;
   photoCount: number;
   buttonText: string;
+  /** The appointment's start or stop in flight, if any. */
+  inFlight?: JobInFlight | null;
 };
 
 /**
  * The action bar by the appointment's status: the start button while waiting, the stop button while
  * ongoing (neither when opened from a review), the support box when absent, nothing when completed.
- * A button is disabled while the job's photos are required and none is picked.
+ * A button is disabled while the job's photos are required and none is picked; while a start or stop
+ * of the appointment is in flight (or waits for its record) the bar is busy instead.
  */
 export function jobAction({
   status,
@@ -27,9 +40,12 @@ export function jobAction({
   photosGoWithJob,
   photoCount,
   buttonText,
+  inFlight,
 }: JobActionInput): JobAction {
   if (status === TRACKING_STATUSES.ABSENT) return { kind: 'supportRequired' };
   if (fromReview) return { kind: 'none' };
+  // Until the backend's record arrives in its new status, neither START nor STOP can be pressed.
+  if (inFlight) return { kind: 'busy', line: busyLine(inFlight) };
   const disabled = photosGoWithJob && photoCount === 0;
   if (status === TRACKING_STATUSES.WAITING_OR_DROP_OFF) return { kind: 'start', label: buttonText, disabled };
   if (status === TRACKING_STATUSES.ONGOING_OR_PICK_UP) return { kind: 'stop', label: buttonText, disabled };

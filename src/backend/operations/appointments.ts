@@ -87,7 +87,8 @@ export function selectAppointment(record: Appointment) {
 }
 
 /**
- * A job start or stop: one POST of the body, with the request data given to error reporting before it
+ * A job start or stop: one POST of the body (its REQUEST marks the appointment's job as on its way,
+ * its SUCCESS as waiting for the record in its new status, its FAIL lets it go), with the request data given to error reporting before it
  * is sent and the failure reason after a failure, under the job's own context names.
  */
 function jobOperation(
@@ -108,7 +109,7 @@ function jobOperation(
     request: { id, latitude, longitude, amount, index },
     beforeSend: ({ reporting }) => reporting.setContext(`${contextPrefix} Request Data`, body),
     send: (api) => api.post(path, body),
-    success: () => undefined,
+    success: () => ({ id }),
     beforeFail: (reason, { reporting }) =>
       reporting.setContext(`${contextPrefix} Action Catch`, { error: reason }),
   });

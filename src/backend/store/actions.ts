@@ -47,8 +47,9 @@ export type TriplePayloads = {
   GET_TOMORROW_APPOINTMENTS: { request: undefined; success: ListLoaded };
   GET_THIS_WEEK_APPOINTMENTS: { request: undefined; success: ListLoaded };
   GET_APPOINTMENT: { request: undefined; success: Appointment | undefined };
-  START_APPOINTMENT: { request: JobRequestData; success: undefined };
-  STOP_APPOINTMENT: { request: JobRequestData; success: undefined };
+  /** SUCCESS names the appointment started or stopped (the answer's `response` is not used). */
+  START_APPOINTMENT: { request: JobRequestData; success: { id: RecordId } };
+  STOP_APPOINTMENT: { request: JobRequestData; success: { id: RecordId } };
   UPLOAD_PHOTO: { request: RecordId; success: undefined };
   CLEANER_CALL: { request: undefined; success: CallAnswer | undefined };
   /** SUCCESS carries the answer's message, not its `response`. */

@@ -13,6 +13,12 @@ import type {
   Tip,
 } from '../types';
 
+/**
+ * A job start or stop that outlives the screen: on its way (`sending`), or accepted and waiting for
+ * the backend's record to come back in its new status (`awaitingRecord`).
+ */
+export type JobInFlight = { kind: 'start' | 'stop'; phase: 'sending' | 'awaitingRecord' };
+
 /** The three request flags of prefix P, unset until the first action of its triple. */
 export type Flags<P extends string> = { [K in P as `${K}IsLoading`]?: boolean } & {
   [K in P as `${K}HasError`]?: string;
@@ -101,6 +107,8 @@ export type UserState = Flags<UnsetFlagPrefixes> &
     attributes: Attribute[];
     attributesData?: AttributeCatalogue;
     selectedAttributesData?: AttributeCatalogue;
+    /** Starts and stops on their way or waiting for their record, by appointment id (as text). */
+    jobsInFlight: Readonly<Record<string, JobInFlight>>;
 
     // Issues, notes, reviews and check-in
     selectedAppointmentIssues: IssueTemplate[];
@@ -156,6 +164,7 @@ export const initialUserState: UserState = {
   uploadPhotoIsLoading: false,
   editAddress: initialEditAddress,
   attributes: [],
+  jobsInFlight: {},
 
   selectedAppointmentIssues: [],
   selectedAppointmentTemplates: [],

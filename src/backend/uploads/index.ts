@@ -5,16 +5,17 @@
  * Wiring (the app makes one queue and keeps it for its life; creating it restores the photos kept
  * from the last run and sends them):
  *
- *   const uploads = createAppUploadQueue(({ appointmentId }) => dispatch(uploadPhoto(appointmentId)));
+ *   // Tells the backend under the batch's own account only: "later" while another one is signed in.
+ *   const uploads = createAppUploadQueue(async (batch) => report(batch));
  *
  * With-job photos, after the start or stop was sent (the screen's photos are the camera's answers,
  * `{ uri }` on the phone, `{ uri, blob }` in the browser; a bare `{ uri }` works on both):
  *
- *   const queued = await uploads.addBatch({ appointmentId: id, code, photos });
+ *   const queued = await uploads.addBatch({ appointmentId: id, account, code, photos });
  *   // queued.ok false: nothing was queued (no usable code), `queued.reason` says why;
  *   // queued.batchId null: the list was empty; nothing is stored and uploadPhoto is not called.
  *   // Otherwise the photos are queued (and kept on the device unless `queued.keptOnDevice` is false);
- *   // the callback above runs once the batch is stored.
+ *   // the callback above runs once the batch is stored, and again after a backoff until it confirms.
  *
  * The photo upload section does the same on "Upload", then follows its batch for its alerts:
  *
@@ -35,15 +36,15 @@
  * it (with the object store's signing) stays in a chunk of its own.
  *
  * A stored photo's local copy is deleted at once; its entry (state "stored", with `location`) stays
- * until every photo of its batch is stored, then the batch leaves the queue.
+ * until every photo of its batch is stored and the backend has confirmed it, then the batch leaves.
  */
 import { AppState } from 'react-native';
 
 import { network } from '../../platform/network';
 import { objectStore, type LocalFile } from '../../platform/objectStore';
-import { uploadStorage } from '../../platform/uploadStorage';
+import { createUploadStorage } from '../../platform/uploadStorage';
 import type { DoneBatch } from './queueState';
-import { createUploadQueue, type UploadQueue } from './uploadQueue';
+import { createUploadQueue, type ReportAnswer, type UploadQueue } from './uploadQueue';
 import { uploadOnePhoto, type OnePhotoAnswer } from './onePhoto';
 
 export { uploadOnePhoto, type OnePhotoAnswer } from './onePhoto';
@@ -56,7 +57,10 @@ export {
   type QueueState,
 } from './queueState';
 export {
+  COPY_LOST,
+  copyLost,
   hasWaitingPhotos,
+  removable,
   selectAppointmentPhotos,
   selectBatchStatus,
   sentShare,
@@ -66,6 +70,7 @@ export {
 export {
   createUploadQueue,
   QUEUE_REASONS,
+  type ReportAnswer,
   type AddBatchResult,
   type NewBatch,
   type UploadQueue,
@@ -85,7 +90,16 @@ export function onForeground(listener: () => void): () => void {
   return () => subscription.remove();
 }
 
-/** The app's queue over the platform's object store, upload storage, network signal and app state. */
-export function createAppUploadQueue(onBatchStored: (batch: DoneBatch) => void): UploadQueue {
-  return createUploadQueue({ objectStore, storage: uploadStorage, network, onForeground, onBatchStored });
+/**
+ * The app's queue over the platform's object store, a fresh upload storage, the network signal and
+ * the app state; `reportBatch` tells the backend of each stored batch (`uploadPhoto`).
+ */
+export function createAppUploadQueue(reportBatch: (batch: DoneBatch) => Promise<ReportAnswer>): UploadQueue {
+  return createUploadQueue({
+    objectStore,
+    storage: createUploadStorage(),
+    network,
+    onForeground,
+    reportBatch,
+  });
 }

@@ -7,8 +7,10 @@
  *
  * A photo keeps its name (and so its key) from enqueue until it is stored, so a retry after a lost
  * answer overwrites the same object instead of adding one. A stored photo is never sent again: it
- * stays as a record until every photo of its batch is stored, then the batch is done and leaves.
- * Automatic retries stop after MAX_TRIES failures; the professional's retry starts the count again.
+ * stays as a record until every photo of its batch is stored and the backend has been told
+ * (`reported`); then the batch is done and leaves. A photo that failed or waits can be discarded, and
+ * the batch then goes on with the rest. Automatic retries stop after MAX_TRIES failures; the
+ * professional's retry starts the count again.
  */
 
 export type AppointmentId = number | string;
@@ -20,10 +22,14 @@ type Base = {
   id: string;
   batchId: string;
   appointmentId: AppointmentId;
+  /** The account the photo was taken under: the backend is told only under that account's session. */
+  account: string;
   /** The folder (key prefix) the photo is stored in. */
   keyPrefix: string;
-  /** The local copy's address (for thumbnails while it is not stored). */
+  /** The local copy's address. */
   uri: string;
+  /** Where the photo was when it was taken (drawn while that address still shows it). */
+  takenAt: string;
   /** Failed tries since the photo was enqueued or the professional last retried it. */
   tries: number;
 };
@@ -38,12 +44,17 @@ export type PhotoState = PhotoEntry['state'];
 
 export type NewPhoto = Omit<Base, 'tries'>;
 
-export type DoneBatch = { batchId: string; appointmentId: AppointmentId; locations: string[] };
+export type DoneBatch = {
+  batchId: string;
+  appointmentId: AppointmentId;
+  account: string;
+  locations: string[];
+};
 
 export type QueueState = {
   /** Photos in the order they were enqueued. */
   entries: readonly PhotoEntry[];
-  /** Batches wholly stored, latest last (the most recent few). */
+  /** Batches wholly stored and told to the backend, latest last (the most recent few). */
   done: readonly DoneBatch[];
 };
 
@@ -55,6 +66,7 @@ export type QueueEvent =
   | { type: 'failed'; id: string; reason: string }
   | { type: 'retry'; ids: string[]; by: 'auto' | 'professional' }
   | { type: 'discard'; id: string }
+  | { type: 'reported'; batchId: string }
   | { type: 'restore'; entries: PhotoEntry[] };
 
 export const emptyQueue: QueueState = { entries: [], done: [] };
@@ -65,8 +77,10 @@ const base = (entry: PhotoEntry): Base => ({
   id: entry.id,
   batchId: entry.batchId,
   appointmentId: entry.appointmentId,
+  account: entry.account,
   keyPrefix: entry.keyPrefix,
   uri: entry.uri,
+  takenAt: entry.takenAt,
   tries: entry.tries,
 });
 
@@ -105,24 +119,22 @@ function restored(entry: PhotoEntry): PhotoEntry {
   return entry.state === 'sending' ? { ...base(entry), state: 'waiting' } : entry;
 }
 
-/** Moves every batch whose photos are all stored out of the entries and into `done`. */
-function settleBatches(state: QueueState, touched: Set<string>): QueueState {
-  const finished: DoneBatch[] = [];
-  for (const batchId of touched) {
-    const photos = state.entries.filter((entry) => entry.batchId === batchId);
-    if (photos.length === 0 || !photos.every((entry) => entry.state === 'stored')) continue;
-    finished.push({
-      batchId,
-      appointmentId: photos[0]!.appointmentId,
-      locations: photos.map((entry) => (entry.state === 'stored' ? entry.location : '')),
-    });
-  }
-  if (finished.length === 0) return state;
-  const gone = new Set(finished.map((batch) => batch.batchId));
+/** A batch whose photos are all stored (the backend is still to be told), or null. */
+export function storedBatch(state: QueueState, batchId: string): DoneBatch | null {
+  const photos = state.entries.filter((entry) => entry.batchId === batchId);
+  if (photos.length === 0 || !photos.every((entry) => entry.state === 'stored')) return null;
   return {
-    entries: state.entries.filter((entry) => !gone.has(entry.batchId)),
-    done: [...state.done, ...finished].slice(-DONE_KEPT),
+    batchId,
+    appointmentId: photos[0]!.appointmentId,
+    account: photos[0]!.account,
+    locations: photos.map((entry) => (entry.state === 'stored' ? entry.location : '')),
   };
+}
+
+/** Every batch wholly stored and not yet told to the backend. */
+export function storedBatches(state: QueueState): DoneBatch[] {
+  const ids = [...new Set(state.entries.map((entry) => entry.batchId))];
+  return ids.map((batchId) => storedBatch(state, batchId)).filter((batch) => batch !== null);
 }
 
 export function queueReducer(state: QueueState, event: QueueEvent): QueueState {
@@ -140,29 +152,31 @@ export function queueReducer(state: QueueState, event: QueueEvent): QueueState {
         ...event.entries.map(restored),
         ...state.entries.filter((entry) => !ids.has(entry.id)),
       ];
-      return settleBatches({ ...state, entries }, new Set(entries.map((entry) => entry.batchId)));
+      return { ...state, entries };
     }
     case 'discard': {
       const target = state.entries.find((entry) => entry.id === event.id);
       if (!target || target.state === 'sending' || target.state === 'stored') return state;
-      const next = { ...state, entries: state.entries.filter((entry) => entry !== target) };
-      return settleBatches(next, new Set([target.batchId]));
+      return { ...state, entries: state.entries.filter((entry) => entry !== target) };
+    }
+    case 'reported': {
+      const batch = storedBatch(state, event.batchId);
+      if (!batch) return state;
+      return {
+        entries: state.entries.filter((entry) => entry.batchId !== event.batchId),
+        done: [...state.done, batch].slice(-DONE_KEPT),
+      };
     }
     default: {
       const ids = new Set(event.type === 'retry' ? event.ids : [event.id]);
-      const touched = new Set<string>();
       let changed = false;
       const entries = state.entries.map((entry) => {
         if (!ids.has(entry.id)) return entry;
         const next = step(entry, event);
-        if (next !== entry) {
-          changed = true;
-          touched.add(entry.batchId);
-        }
+        if (next !== entry) changed = true;
         return next;
       });
-      if (!changed) return state;
-      return event.type === 'stored' ? settleBatches({ ...state, entries }, touched) : { ...state, entries };
+      return changed ? { ...state, entries } : state;
     }
   }
 }

@@ -2,18 +2,23 @@ import type { LocalFile, ObjectStore, UploadAnswer } from '../../platform/object
 import type { NetworkSignal } from '../../platform/network.shared';
 import type { UploadStorage } from '../../platform/uploadStorage.shared';
 import { appointmentPhotoFolder, drawName, PHOTO_CONTENT_TYPE } from './photoNames';
-import { fromIndex, toIndex } from './queueIndex';
+import { fromKept, toKept } from './queueIndex';
 import {
   canRetryAutomatically,
   emptyQueue,
   MAX_TRIES,
   queueReducer,
+  storedBatches,
   type AppointmentId,
   type DoneBatch,
   type PhotoEntry,
   type QueueEvent,
   type QueueState,
 } from './queueState';
+import { COPY_LOST } from './selectors';
+
+/** What telling the backend of a stored batch came to. */
+export type ReportAnswer = 'confirmed' | 'failed' | 'later';
 
 export type UploadQueueDeps = {
   objectStore: ObjectStore;
@@ -22,17 +27,34 @@ export type UploadQueueDeps = {
   /** Calls `listener` whenever the app comes back to the foreground; returns the unsubscribe. */
   onForeground: (listener: () => void) => () => void;
   /** Runs once when every photo of a batch is stored. */
-  onBatchStored: (batch: DoneBatch) => void;
+  onBatchStored?: (batch: DoneBatch) => void;
+  /**
+   * Tells the backend of a stored batch (`uploadPhoto`): "confirmed" lets the batch go, "failed" tries
+   * again after a backoff, "later" waits for `wake` (the batch's account is not signed in). Without
+   * it a stored batch is done at once.
+   */
+  reportBatch?: (batch: DoneBatch) => Promise<ReportAnswer>;
   random?: () => number;
   /** The wait before the automatic retry after the n-th failure (1-based). */
   backoffMs?: (tries: number) => number;
   maxParallel?: number;
 };
 
-export type NewBatch = { appointmentId: AppointmentId; code: unknown; photos: LocalFile[] };
+export type NewBatch = {
+  appointmentId: AppointmentId;
+  /** The account signed in when the photos were taken ("" for none known). */
+  account?: string;
+  code: unknown;
+  photos: LocalFile[];
+  /**
+   * What the batch answers to: drawn once, when the professional confirmed the change the photos go
+   * with, and kept across every retry (for a request id on the backend's side).
+   */
+  requestId?: string;
+};
 
 export type AddBatchResult =
-  { ok: true; batchId: string | null; ids: string[] } | { ok: false; reason: string };
+  { ok: true; batchId: string | null; ids: string[]; keptOnDevice: boolean } | { ok: false; reason: string };
 
 export type UploadQueue = {
   /** Settles when the photos kept from the last run are back in the queue. */
@@ -44,6 +66,8 @@ export type UploadQueue = {
   retryAppointment(appointmentId: AppointmentId): void;
   /** Gives up a photo that is waiting or failed (for instance one whose copy is gone). */
   discard(id: string): void;
+  /** Sends now what waits: failed photos with tries left, and batches the backend is still to hear of. */
+  wake(): void;
   subscribe(listener: () => void): () => void;
   getSnapshot(): QueueState;
   dispose(): void;
@@ -52,7 +76,7 @@ export type UploadQueue = {
 export const QUEUE_REASONS = {
   noFolder: 'This appointment has no code to file its photos under.',
   unexpected: 'The upload failed unexpectedly.',
-  copyLost: 'The photo is no longer on this device.',
+  copyLost: COPY_LOST,
   closed: 'The upload queue has been closed.',
 } as const;
 
@@ -60,6 +84,9 @@ export const QUEUE_REASONS = {
 export function defaultBackoff(tries: number, random: () => number = Math.random): number {
   return 2000 * 3 ** Math.max(0, tries - 1) * (0.8 + 0.4 * random());
 }
+
+/** A copy without a photo record is deleted as an orphan only when it is older than this. */
+export const ORPHAN_AGE_MS = 10 * 60_000;
 
 export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   const random = deps.random;
@@ -71,44 +98,97 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   /** The local copy of each photo not yet stored, by id. */
   const files = new Map<string, LocalFile>();
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Batches being told to the backend, and the failed tellings of each (for their backoff). */
+  const reporting = new Set<string>();
+  const reportTries = new Map<string, number>();
+  const reportTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Batches already announced as stored. */
+  const announced = new Set<string>();
 
   function dispatch(event: QueueEvent) {
     const before = state;
     state = queueReducer(state, event);
     if (state === before) return;
-    const finished = state.done.filter((batch) => !before.done.includes(batch));
-    for (const batch of finished) {
-      try {
-        deps.onBatchStored(batch);
-      } catch {
-        // The callback's trouble is its own; the queue goes on.
+    // Progress is not kept, and a photo being sent is kept as waiting.
+    const kept = event.type !== 'progress' && event.type !== 'start';
+    for (const entry of kept ? before.entries : []) {
+      const now = state.entries.find((other) => other.id === entry.id);
+      if (now !== entry) persist(entry.account, entry.id);
+    }
+    if (kept) {
+      for (const entry of state.entries) {
+        if (!before.entries.some((other) => other.id === entry.id)) persist(entry.account, entry.id);
       }
     }
     for (const listener of [...listeners]) listener();
+    settleStored();
   }
 
-  // Index writes run one after another; changes made during a write are written after it. The
-  // promise tells whether the state as it is now reached the storage.
-  let writing: Promise<boolean> | null = null;
-  let dirty = false;
-  function persist(): Promise<boolean> {
-    dirty = true;
-    writing ??= (async () => {
-      let written = false;
-      while (dirty) {
-        dirty = false;
+  /** Announces and reports every batch wholly stored; without a reporter it is done at once. */
+  function settleStored() {
+    if (disposed) return;
+    for (const batch of storedBatches(state)) {
+      if (!announced.has(batch.batchId)) {
+        announced.add(batch.batchId);
         try {
-          await deps.storage.writeIndex(toIndex(state));
-          written = true;
+          deps.onBatchStored?.(batch);
         } catch {
-          // Kept in memory; the next change writes the index again.
-          written = false;
+          // The callback's trouble is its own; the queue goes on.
         }
       }
-      writing = null;
-      return written;
-    })();
-    return writing;
+      if (!deps.reportBatch) dispatch({ type: 'reported', batchId: batch.batchId });
+      else void report(batch);
+    }
+  }
+
+  async function report(batch: DoneBatch) {
+    const reporter = deps.reportBatch;
+    if (!reporter || reporting.has(batch.batchId) || reportTimers.has(batch.batchId)) return;
+    reporting.add(batch.batchId);
+    let answer: ReportAnswer;
+    try {
+      answer = await reporter(batch);
+    } catch {
+      answer = 'failed';
+    }
+    reporting.delete(batch.batchId);
+    if (disposed) return;
+    if (answer === 'confirmed') {
+      reportTries.delete(batch.batchId);
+      dispatch({ type: 'reported', batchId: batch.batchId });
+    } else if (answer === 'failed') {
+      const tries = (reportTries.get(batch.batchId) ?? 0) + 1;
+      reportTries.set(batch.batchId, tries);
+      reportTimers.set(
+        batch.batchId,
+        setTimeout(
+          () => {
+            reportTimers.delete(batch.batchId);
+            settleStored();
+          },
+          backoff(Math.min(tries, MAX_TRIES)),
+        ),
+      );
+    }
+  }
+
+  // Records are written one at a time, each as it is when its turn comes (or deleted when it has left
+  // the queue). The promise of a write tells whether it reached the storage.
+  let writes: Promise<unknown> = Promise.resolve();
+  function persist(account: string, id: string): Promise<boolean> {
+    const write = writes.then(async () => {
+      const entry = state.entries.find((e) => e.id === id);
+      try {
+        if (entry) await deps.storage.writeEntry(account, id, toKept(entry));
+        else await deps.storage.deleteEntry(account, id);
+        return true;
+      } catch {
+        // Kept in memory; the photo's next change writes it again.
+        return false;
+      }
+    });
+    writes = write;
+    return write;
   }
 
   const sendingCount = () => state.entries.filter((entry) => entry.state === 'sending').length;
@@ -121,6 +201,13 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     }
   }
 
+  /** A photo another writer (a second tab) has stored meanwhile is taken as stored, not sent again. */
+  async function storedElsewhere(entry: PhotoEntry): Promise<string | null> {
+    const kept = await deps.storage.readEntry(entry.account, entry.id).catch(() => null);
+    const other = kept ? fromKept(kept, entry.account) : null;
+    return other?.state === 'stored' ? other.location : null;
+  }
+
   /** Sends one waiting photo (anything else is left alone). */
   async function send(id: string) {
     const entry = state.entries.find((e) => e.id === id);
@@ -128,16 +215,25 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     dispatch({ type: 'start', id });
     let answer: UploadAnswer;
     try {
-      const file = files.get(id) ?? (await deps.storage.readPhoto(id).catch(() => null));
-      if (!file) throw new Error(QUEUE_REASONS.copyLost);
-      files.set(id, file);
-      answer = await deps.objectStore.upload({
-        file,
-        name: id,
-        contentType: PHOTO_CONTENT_TYPE,
-        keyPrefix: entry.keyPrefix,
-        onProgress: (sent, total) => !disposed && dispatch({ type: 'progress', id, sent, total }),
-      });
+      const location = await storedElsewhere(entry);
+      if (location !== null) {
+        answer = {
+          ok: true,
+          status: 201,
+          object: { location, bucket: '', key: `${entry.keyPrefix}${id}`, etag: '' },
+        };
+      } else {
+        const file = files.get(id) ?? (await deps.storage.readPhoto(id).catch(() => null));
+        if (!file) throw new Error(QUEUE_REASONS.copyLost);
+        files.set(id, file);
+        answer = await deps.objectStore.upload({
+          file,
+          name: id,
+          contentType: PHOTO_CONTENT_TYPE,
+          keyPrefix: entry.keyPrefix,
+          onProgress: (sent, total) => !disposed && dispatch({ type: 'progress', id, sent, total }),
+        });
+      }
     } catch (error) {
       const lost = error instanceof Error && error.message === QUEUE_REASONS.copyLost;
       answer = { ok: false, status: null, reason: lost ? QUEUE_REASONS.copyLost : QUEUE_REASONS.unexpected };
@@ -147,20 +243,20 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       dispatch({ type: 'stored', id, location: answer.object.location });
       files.delete(id);
       pump();
-      // The copy goes only once the index says the photo is stored; otherwise a restart would find
-      // a photo to send without its copy. A copy left behind is removed at the next start.
-      if (await persist()) deps.storage.deletePhoto(id).catch(() => undefined);
+      // The copy goes only once the record says the photo is stored; otherwise a restart would find
+      // a photo to send without its copy. A copy left behind is removed at a later start.
+      if (await persist(entry.account, id)) deps.storage.deletePhoto(id).catch(() => undefined);
     } else {
       dispatch({ type: 'failed', id, reason: answer.reason });
       scheduleRetry(id);
-      persist();
       pump();
     }
   }
 
   function scheduleRetry(id: string) {
     const entry = state.entries.find((e) => e.id === id);
-    if (!entry || !canRetryAutomatically(entry)) return;
+    if (!entry || entry.state !== 'failed' || !canRetryAutomatically(entry)) return;
+    if (entry.reason === QUEUE_REASONS.copyLost) return;
     clearTimeout(timers.get(id));
     timers.set(
       id,
@@ -178,28 +274,39 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       timers.delete(id);
     }
     dispatch({ type: 'retry', ids, by });
-    persist();
     pump();
   }
 
-  /** The app is back in front, or the network is back: failed photos with tries left go now. */
+  /** The app is back in front, the network is back, or an account signed in: what waits goes now. */
   function wake() {
-    const due = state.entries.filter(canRetryAutomatically).map((entry) => entry.id);
+    if (disposed) return;
+    const due = state.entries
+      .filter(
+        (entry) => canRetryAutomatically(entry) && !(entry.state === 'failed' && entry.reason === COPY_LOST),
+      )
+      .map((entry) => entry.id);
+    for (const [batchId, timer] of reportTimers) {
+      clearTimeout(timer);
+      reportTimers.delete(batchId);
+    }
     if (due.length) retryNow(due, 'auto');
     else pump();
+    settleStored();
   }
 
   async function restore() {
-    let raw: unknown = null;
-    try {
-      raw = await deps.storage.readIndex();
-    } catch {
-      raw = null;
+    const accounts = await deps.storage.listAccounts().catch(() => [] as string[]);
+    const kept: PhotoEntry[] = [];
+    for (const account of accounts) {
+      const records = await deps.storage.readEntries(account).catch(() => [] as unknown[]);
+      for (const record of records) {
+        const entry = fromKept(record, account);
+        if (entry && !kept.some((other) => other.id === entry.id)) kept.push(entry);
+      }
     }
-    const entries = fromIndex(raw);
-    if (!entries || disposed) return;
+    if (disposed) return;
     const restored = await Promise.all(
-      entries.map(async (entry): Promise<PhotoEntry> => {
+      kept.map(async (entry): Promise<PhotoEntry> => {
         if (entry.state === 'stored') return entry;
         const copy = await deps.storage.readPhoto(entry.id).catch(() => null);
         if (!copy) return { ...entry, state: 'failed', reason: QUEUE_REASONS.copyLost, tries: MAX_TRIES };
@@ -207,20 +314,25 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
         return { ...entry, uri: copy.uri };
       }),
     );
-    dispatch({ type: 'restore', entries: restored });
-    // Copies that no photo of the queue names (the app stopped between copying and queueing them).
+    if (restored.length) dispatch({ type: 'restore', entries: restored });
+    // Copies that no photo of the queue names (the app stopped between copying and queueing them),
+    // old enough that no other writer can be about to queue them.
     const named = new Set(state.entries.filter((e) => e.state !== 'stored').map((e) => e.id));
-    const kept = await deps.storage.listPhotos().catch(() => [] as string[]);
-    for (const id of kept) if (!named.has(id)) deps.storage.deletePhoto(id).catch(() => undefined);
-    persist();
+    const copies = await deps.storage.listPhotos().catch(() => []);
+    const now = Date.now();
+    for (const { id, keptAt } of copies) {
+      if (named.has(id) || reserved.has(id)) continue;
+      if (keptAt !== null && now - keptAt < ORPHAN_AGE_MS) continue;
+      deps.storage.deletePhoto(id).catch(() => undefined);
+    }
     for (const entry of state.entries) scheduleRetry(entry.id);
   }
 
   const stops = [deps.network.onReconnect(wake), deps.onForeground(wake)];
-  const ready = restore().then(pump, pump);
-
   /** Names handed out and not yet queued (batches being copied at the same time). */
   const reserved = new Set<string>();
+  const ready = restore().then(pump, pump);
+
   function freshName(): string {
     const taken = (name: string) => reserved.has(name) || state.entries.some((entry) => entry.id === name);
     let name = drawName(random);
@@ -232,7 +344,7 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   return {
     ready,
 
-    async addBatch({ appointmentId, code, photos }) {
+    async addBatch({ appointmentId, account = '', code, photos }) {
       await ready;
       if (disposed) return { ok: false, reason: QUEUE_REASONS.closed };
       if (photos.length === 0) return { ok: true, batchId: null, ids: [], keptOnDevice: true };
@@ -241,16 +353,24 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       const batchId = freshName();
       const ids = photos.map(() => freshName());
       const copies = await Promise.allSettled(ids.map((id, i) => deps.storage.keepPhoto(id, photos[i]!)));
+      if (disposed) return { ok: false, reason: QUEUE_REASONS.closed };
       // A photo that cannot be copied (storage full or refused) is still sent, from where it is; it
       // is then not kept across a restart.
       const sources = copies.map((copy, i) => (copy.status === 'fulfilled' ? copy.value : photos[i]!));
       ids.forEach((id, i) => files.set(id, sources[i]!));
       dispatch({
         type: 'enqueue',
-        photos: ids.map((id, i) => ({ id, batchId, appointmentId, keyPrefix, uri: sources[i]!.uri })),
+        photos: ids.map((id, i) => ({
+          id,
+          batchId,
+          appointmentId,
+          account,
+          keyPrefix,
+          uri: sources[i]!.uri,
+          takenAt: photos[i]!.uri,
+        })),
       });
       [batchId, ...ids].forEach((name) => reserved.delete(name));
-      persist();
       pump();
       const keptOnDevice = copies.every((copy) => copy.status === 'fulfilled');
       return { ok: true, batchId, ids, keptOnDevice };
@@ -273,8 +393,9 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       timers.delete(id);
       files.delete(id);
       deps.storage.deletePhoto(id).catch(() => undefined);
-      persist();
     },
+
+    wake,
 
     subscribe(listener) {
       listeners.add(listener);
@@ -288,6 +409,8 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       stops.forEach((stop) => stop());
       timers.forEach((timer) => clearTimeout(timer));
       timers.clear();
+      reportTimers.forEach((timer) => clearTimeout(timer));
+      reportTimers.clear();
       listeners.clear();
     },
   };

@@ -75,7 +75,7 @@ describe('failures', () => {
     ['stop', ongoing(), 'job-stop', 'stopAppointmentHasError', 'This job is already completed.'],
     ['start', waiting(), 'job-start', 'startAppointmentHasError', 'Network error occured.'],
   ])(
-    'a refused %s shows the reason as the title, still reloads and uploads the photos',
+    'a refused %s shows the reason as the title, still reloads, and keeps its photos on the picker',
     async (_kind, record, button, name, reason) => {
       const { backend } = await renderDetails({
         appointments: [{ ...record, show_photo_upload_button: false }],
@@ -87,9 +87,8 @@ describe('failures', () => {
       expect(openAlerts()).toEqual([expect.objectContaining({ title: reason, message: '' })]);
       expect(jest.mocked(captureAlertError).mock.calls).toEqual([[name, reason]]);
       expect(backend.gets('/appointment/list/')).toHaveLength(3);
-      expect(photoUploads()).toEqual([
-        { appointmentId: 7, code: 'PA-1007', photoUris: ['file:///photos/1.jpg'] },
-      ]);
+      expect(photoUploads()).toEqual([]);
+      expect(screen.getByTestId('test-photo-count')).toHaveTextContent('1');
       expect(screen.queryByTestId('loading_overlay')).toBeNull();
     },
   );

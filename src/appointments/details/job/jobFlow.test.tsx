@@ -42,7 +42,7 @@ describe('the start', () => {
         expect.objectContaining({
           title: 'Are you sure you want to start the job?',
           message: '',
-          options: { cancelable: false },
+          options: expect.objectContaining({ cancelable: false }),
         }),
       ]);
       expect(openAlerts()[0]?.buttons.map((b) => [b.text, b.style])).toEqual([
@@ -136,7 +136,7 @@ describe('the stop', () => {
     });
     await press('job-stop');
     expect(openAlerts().map((alert) => [alert.title, alert.options])).toEqual([
-      ['Are you sure you want to complete the job?', { cancelable: false }],
+      ['Are you sure you want to complete the job?', expect.objectContaining({ cancelable: false })],
     ]);
     await answer('Yes');
     expect(backend.bodies('/appointment/stop')).toEqual([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Outcome } from '../../../backend/api/failure';
 import {
@@ -8,15 +8,20 @@ import {
   startAppointment,
   stopAppointment,
 } from '../../../backend/operations';
-import { useAppDispatch } from '../../../backend/store';
+import { useAppDispatch, useAppSelector } from '../../../backend/store';
+import { jobKey } from '../../../backend/store/reducers/appointments';
+import { selectJobsInFlight } from '../../../backend/store/selectors';
 import type { RecordId } from '../../../backend/types';
 import { showAlert } from '../../../platform/alert';
 import { captureAlertError, getCurrentLocation, type Position } from '../../../shared/device';
+import { askYesNo } from '../../../shared/device/ask';
+import { useIsMounted, useLatest, useSingleFlight } from '../../../shared/hooks';
 import { translate } from '../../../shared/i18n';
-import type { DetailsModel } from '../detailsModel';
+import { sameAppointmentId, type DetailsModel } from '../detailsModel';
 import { startNeedsSheet, stopNeedsSheet } from '../payment/paymentRules';
 import { useJobPhotoUpload } from '../photos';
 import { failureTitle, messageOf } from './jobMessages';
+import { useAnswer } from './useAnswer';
 
 export type JobFlowOptions = {
   model: DetailsModel;
@@ -24,10 +29,18 @@ export type JobFlowOptions = {
   index: number | null;
   /** The photos held now. */
   photoUris: readonly string[];
+  /** Takes photos out of the picker (they went with an accepted start or stop)... */
+  takeOutPhotos: (uris: readonly string[]) => void;
+  /** ...and puts them back when the queue could not take them. */
+  putBackPhotos: (uris: readonly string[]) => void;
   openPaymentSheet: () => void;
   openDropOffSheet: () => void;
   scrollToEnd: () => void;
 };
+
+/** What the payment sheet continues with. */
+export type PaymentAnswer =
+  { kind: 'start'; amount: unknown } | { kind: 'stop'; amount: unknown; total: unknown };
 
 /** The names under which the job's unexpected failures are reported. */
 export const JOB_REPORT_NAMES = {
@@ -46,44 +59,48 @@ export const JOB_REPORT_NAMES = {
 export const DROP_OFF_TO_START_MS = 500;
 
 type Kind = 'start' | 'stop';
-type Send = (id: RecordId, position: Position) => Promise<Outcome<void>>;
+type Asked = { id: RecordId; status: DetailsModel['status'] };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The job's start and stop: the questions, the drop-off sheet and the payment sheet where the booking
- * asks for them, the position, the operation, then the reloads, the failure alert and the upload of the
- * job's photos. While one runs (`loading`) nothing can start another, and nothing is ever sent twice:
- * the start and stop are single POSTs that are never retried.
+ * The job's start and stop as one flight each: the drop-off sheet, the question and the payment sheet
+ * where the booking asks for them, the position, the operation, then the reloads, the failure alert and
+ * the hand-over of the job's photos. A second press, or a second question, while one runs does nothing;
+ * every answer re-checks that the appointment is still as it was when the flow began, and the start and
+ * stop are single POSTs that are never retried.
  */
 export function useJobFlow(options: JobFlowOptions) {
   const dispatch = useAppDispatch();
   const uploadJobPhotos = useJobPhotoUpload();
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  // What the start sends as `end_date`: the appointment's own start until a drop-off is confirmed.
-  const selectedDate = useRef(options.model.startDateTime);
+  const jobs = useAppSelector(selectJobsInFlight);
+  const latest = useLatest({ ...options, jobs });
+  const isMounted = useIsMounted();
+  const [sending, setSending] = useState(false);
   const [index] = useState(options.index);
-  const startTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (startTimer.current) clearTimeout(startTimer.current);
+  // What the start sends as `end_date`: the appointment's own start until a drop-off is confirmed.
+  const selected = useRef(options.model.startDateTime);
+  const dropOff = useAnswer<string>();
+  const payment = useAnswer<PaymentAnswer>();
+
+  /** Whether the appointment is still the one asked about, in the status it had, with no job on its way. */
+  const stillAsAsked = useCallback(
+    (asked: Asked) => {
+      if (!isMounted()) return false;
+      const { model, jobs: now } = latest.current;
+      return sameAppointmentId(model.id, asked.id) && model.status === asked.status && !now[jobKey(asked.id)];
     },
-    [],
+    [latest, isMounted],
   );
 
-  const runJob = useCallback(
-    async (kind: Kind, send: Send) => {
+  const send = useCallback(
+    async (kind: Kind, amount: unknown, total: unknown) => {
       const { model, photoUris } = latest.current;
-      if (running.current || model.id === null) return;
-      running.current = true;
-      setLoading(true);
-      // The photos go as held when the professional confirmed, before any reload can touch them.
+      if (model.id === null) return;
       const target = { id: model.id, code: model.code, photosGoWithJob: model.photosGoWithJob };
-      const photos = [...photoUris];
+      const photos = target.photosGoWithJob ? [...photoUris] : [];
       const names = JOB_REPORT_NAMES[kind];
+      setSending(true);
       try {
         let position: Position;
         try {
@@ -93,15 +110,30 @@ export function useJobFlow(options: JobFlowOptions) {
           showAlert('', messageOf(error));
           return;
         }
-        let outcome: Outcome<void>;
+        const { latitude, longitude } = position;
+        let outcome: Outcome<unknown>;
         try {
-          outcome = await send(target.id, position);
+          outcome = await dispatch(
+            kind === 'start'
+              ? startAppointment(target.id, latitude, longitude, amount, selected.current, index)
+              : stopAppointment(target.id, latitude, longitude, amount, total, index),
+          );
         } catch (error) {
           if (kind === 'stop') {
             captureAlertError(JOB_REPORT_NAMES.stop.thrown, error);
             showAlert('', messageOf(error));
           }
           return;
+        }
+        // In the same turn as the answer: the photos of an accepted start or stop leave the picker
+        // before anything else can draw the next button with them.
+        if (outcome.ok && photos.length > 0) {
+          latest.current.takeOutPhotos(photos);
+          void uploadJobPhotos({ appointmentId: target.id, code: target.code, photoUris: photos }).then(
+            (queued) => {
+              if (!queued && isMounted()) latest.current.putBackPhotos(photos);
+            },
+          );
         }
         void dispatch(reloadAppointmentLists());
         void dispatch(getAppointmentIssue(target.id));
@@ -110,93 +142,85 @@ export function useJobFlow(options: JobFlowOptions) {
           captureAlertError(names.refused, outcome.reason);
           showAlert(failureTitle(outcome.reason), '');
         }
-        if (target.photosGoWithJob) {
-          uploadJobPhotos({ appointmentId: target.id, code: target.code, photoUris: photos });
-        }
       } finally {
-        running.current = false;
-        setLoading(false);
+        if (isMounted()) setSending(false);
       }
     },
-    [dispatch, uploadJobPhotos],
+    [dispatch, uploadJobPhotos, latest, selected, index, isMounted],
   );
 
-  const confirmStart = useCallback(
-    (amount: unknown) =>
-      runJob('start', (id, { latitude, longitude }) =>
-        dispatch(startAppointment(id, latitude, longitude, amount, selectedDate.current, index)),
-      ),
-    [dispatch, runJob, index],
-  );
-
-  const confirmStop = useCallback(
-    (amount: unknown, total: unknown) =>
-      runJob('stop', (id, { latitude, longitude }) =>
-        dispatch(stopAppointment(id, latitude, longitude, amount, total, index)),
-      ),
-    [dispatch, runJob, index],
-  );
-
-  const askStart = useCallback(() => {
-    showAlert(
-      translate('sure_to_start_job'),
-      '',
-      [
-        { text: translate('no'), style: 'cancel' },
-        {
-          text: translate('yes'),
-          onPress: () => {
-            const { model, openPaymentSheet } = latest.current;
-            if (startNeedsSheet(model.cashPopup)) openPaymentSheet();
-            else void confirmStart(0);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [confirmStart]);
-
-  const onStartPressed = useCallback(() => {
-    if (running.current) return;
-    if (latest.current.model.showEndDate) latest.current.openDropOffSheet();
-    else askStart();
-  }, [askStart]);
-
-  const onDateTimeSubmit = useCallback(
-    (value: string) => {
-      selectedDate.current = value;
-      if (startTimer.current) clearTimeout(startTimer.current);
-      startTimer.current = setTimeout(() => {
-        startTimer.current = null;
-        askStart();
-      }, DROP_OFF_TO_START_MS);
+  /** The payment sheet, when the booking asks for it; then the job it continues with. */
+  const throughSheet = useCallback(
+    async (asked: Asked) => {
+      latest.current.openPaymentSheet();
+      const paid = await payment.ask();
+      if (!paid || !stillAsAsked(asked)) return;
+      if (paid.kind === 'start') await send('start', paid.amount, undefined);
+      else await send('stop', paid.amount, paid.total);
     },
-    [askStart],
+    [latest, payment, send, stillAsAsked],
   );
 
-  const onStopPressed = useCallback(() => {
-    if (running.current) return;
-    showAlert(
-      translate('sure_to_complete_job'),
-      '',
-      [
-        { text: translate('no'), style: 'cancel' },
-        {
-          text: translate('yes'),
-          onPress: () => {
-            const { model, openPaymentSheet, scrollToEnd } = latest.current;
-            if (stopNeedsSheet(model.cashPopup, model.showTotalAmount, model.showServiceEdit)) {
-              openPaymentSheet();
-              return;
-            }
-            scrollToEnd();
-            void confirmStop(0, model.amount);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [confirmStop]);
+  const startFlight = useSingleFlight(async () => {
+    const { model } = latest.current;
+    if (model.id === null) return;
+    const asked: Asked = { id: model.id, status: model.status };
+    if (model.showEndDate) {
+      latest.current.openDropOffSheet();
+      const value = await dropOff.ask();
+      if (value === null) return;
+      selected.current = value;
+      await wait(DROP_OFF_TO_START_MS);
+      if (!stillAsAsked(asked)) return;
+    }
+    if (!(await askYesNo(translate('sure_to_start_job')))) return;
+    if (!stillAsAsked(asked)) return;
+    if (startNeedsSheet(latest.current.model.cashPopup)) await throughSheet(asked);
+    else await send('start', 0, undefined);
+  });
 
-  return { loading, onStartPressed, onStopPressed, onDateTimeSubmit, confirmStart, confirmStop };
+  const stopFlight = useSingleFlight(async () => {
+    const { model } = latest.current;
+    if (model.id === null) return;
+    const asked: Asked = { id: model.id, status: model.status };
+    if (!(await askYesNo(translate('sure_to_complete_job')))) return;
+    if (!stillAsAsked(asked)) return;
+    const now = latest.current.model;
+    if (stopNeedsSheet(now.cashPopup, now.showTotalAmount, now.showServiceEdit)) {
+      await throughSheet(asked);
+      return;
+    }
+    latest.current.scrollToEnd();
+    await send('stop', 0, now.amount);
+  });
+
+  const { run: runStart } = startFlight;
+  const { run: runStop } = stopFlight;
+  // Start and stop are one flight between them: while one runs, the other does nothing either.
+  const busy = startFlight.busy || stopFlight.busy;
+  const flying = useLatest(busy);
+  const onStartPressed = useCallback(() => {
+    if (!flying.current) void runStart();
+  }, [flying, runStart]);
+  const onStopPressed = useCallback(() => {
+    if (!flying.current) void runStop();
+  }, [flying, runStop]);
+
+  const onPaymentStart = useCallback((amount: unknown) => payment.give({ kind: 'start', amount }), [payment]);
+  const onPaymentStop = useCallback(
+    (amount: unknown, total: unknown) => payment.give({ kind: 'stop', amount, total }),
+    [payment],
+  );
+
+  return {
+    /** The position request and the operation are under way: the overlay covers the screen. */
+    loading: sending,
+    onStartPressed,
+    onStopPressed,
+    onDateTimeSubmit: dropOff.give,
+    onDropOffClosed: dropOff.dismiss,
+    onPaymentStart,
+    onPaymentStop,
+    onPaymentClosed: payment.dismiss,
+  };
 }

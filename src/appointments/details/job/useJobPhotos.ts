@@ -33,5 +33,23 @@ export function useJobPhotos(appointmentId: RecordId | null) {
       })),
     [],
   );
-  return { photoUris: current.photoUris, onPhotoAdd, onPhotoRemove };
+  /** Takes photos out at once (they went with an accepted start or stop). */
+  const takeOut = useCallback(
+    (uris: readonly string[]) =>
+      setHeld((before) => ({
+        appointmentId: before.appointmentId,
+        photoUris: before.photoUris.filter((held) => !uris.includes(held)),
+      })),
+    [],
+  );
+  /** Puts photos back in front (the queue could not take them), unless another appointment is open. */
+  const putBack = useCallback(
+    (uris: readonly string[]) =>
+      setHeld((before) => ({
+        appointmentId: before.appointmentId,
+        photoUris: [...uris.filter((uri) => !before.photoUris.includes(uri)), ...before.photoUris],
+      })),
+    [],
+  );
+  return { photoUris: current.photoUris, onPhotoAdd, onPhotoRemove, takeOut, putBack };
 }

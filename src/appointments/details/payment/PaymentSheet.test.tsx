@@ -116,7 +116,7 @@ describe('the total', () => {
       expect.objectContaining({
         title: 'Total amount is greater than 500. Are you sure you want to drop off?',
         message: '',
-        options: { cancelable: false },
+        options: expect.objectContaining({ cancelable: false }),
       }),
     ]);
     await answerAlert('No');

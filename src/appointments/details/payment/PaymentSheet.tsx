@@ -8,7 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../../backend/store';
 import { selectAttributesLoading, selectBasket } from '../../../backend/store/selectors';
 import type { RecordId } from '../../../backend/types';
 import { routes, type RootNavigation } from '../../../navigation';
-import { showAlert } from '../../../platform/alert';
+import { askYesNo } from '../../../shared/device/ask';
+import { useSingleFlight } from '../../../shared/hooks';
 import { AppText, BasketList, Button, ModalSheet, Spinner, TextField } from '../../../shared/controls';
 import { translate } from '../../../shared/i18n';
 import { colors, spacing } from '../../../shared/theme';
@@ -79,32 +80,19 @@ export function PaymentSheet({
     if (showServiceEdit && appointmentId !== null) void dispatch(getAttributes(appointmentId));
   }, [dispatch, appointmentId, showServiceEdit]);
 
-  const proceed = () => {
+  // One "Continue" at a time: a second press while the drop-off question is open does nothing.
+  const { run: onContinue } = useSingleFlight(async () => {
+    if (needsDropOffCheck(showTotalAmount, total) && !(await askYesNo(translate('total_amount_is')))) return;
     const decision = paidAmount({ amount, isCash, type, received, total });
     if (!decision.ok) {
       setPaidError(true);
       return;
     }
-    onClose();
+    // The job goes on with what was confirmed before the sheet closes (closing ends the wait for it).
     if (continuesStart(cashPopup)) onStart(decision.amount);
     else onStop(decision.amount, total);
-  };
-
-  const onContinue = () => {
-    if (!needsDropOffCheck(showTotalAmount, total)) {
-      proceed();
-      return;
-    }
-    showAlert(
-      translate('total_amount_is'),
-      '',
-      [
-        { text: translate('no'), style: 'cancel' },
-        { text: translate('yes'), onPress: proceed },
-      ],
-      { cancelable: false },
-    );
-  };
+    onClose();
+  });
 
   const choose = (value: PaymentTypeValue) => {
     setPaidError(false);
@@ -180,7 +168,7 @@ export function PaymentSheet({
         ) : null}
         <Button
           text={translate('continue')}
-          onPress={onContinue}
+          onPress={() => void onContinue()}
           style={styles.continue}
           testID="payment-continue"
         />

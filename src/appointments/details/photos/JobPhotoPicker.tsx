@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../../backend/store';
@@ -7,7 +7,6 @@ import type { Photo } from '../../../platform/camera';
 import { PhotoInput } from '../../../shared/controls/photos';
 import { detailsModel } from '../detailsModel';
 import { sectionStyles } from '../sections/DetailSection';
-import { forgetHandedOver, onHandOver, wasHandedOver } from './jobUpload';
 import { QueuedPhotos } from './QueuedPhotos';
 
 export type JobPhotoPickerProps = {
@@ -16,19 +15,6 @@ export type JobPhotoPickerProps = {
   removePhoto: (uri: string) => void;
 };
 
-/** Takes out of the screen's list the photos the queue has taken over after a start or stop. */
-function useHandOver(photoUris: readonly string[], removePhoto: (uri: string) => void) {
-  const [handOvers, setHandOvers] = useState(0);
-  useEffect(() => onHandOver(() => setHandOvers((n) => n + 1)), []);
-  useEffect(() => {
-    for (const uri of photoUris) {
-      if (!wasHandedOver(uri)) continue;
-      forgetHandedOver(uri);
-      removePhoto(uri);
-    }
-  }, [photoUris, removePhoto, handOvers]);
-}
-
 /**
  * The photos that go with the job's next start or stop ("Add Photo", the strip with its crosses),
  * and under them the photos of this appointment already on their way to the store, with their state.
@@ -36,7 +22,6 @@ function useHandOver(photoUris: readonly string[], removePhoto: (uri: string) =>
 export function JobPhotoPicker({ photoUris, addPhoto, removePhoto }: JobPhotoPickerProps) {
   const appointment = useAppSelector(selectSelectedAppointment);
   const appointmentId = detailsModel(appointment).id;
-  useHandOver(photoUris, removePhoto);
   const onPhotoTaken = useCallback((photo: Photo) => addPhoto(photo.uri), [addPhoto]);
   const onRemove = useCallback((uri: string) => removePhoto(uri), [removePhoto]);
   return (

@@ -6,12 +6,12 @@ import { AppText, Button } from '../../../shared/controls';
 import { PhotoStrip } from '../../../shared/controls/photos';
 import { translate } from '../../../shared/i18n';
 import { colors, spacing } from '../../../shared/theme';
-import { currentPhotoQueue, photoAddress, useQueuedPhotos } from './photoQueue';
+import { photoAddress, usePhotoQueueHolder, useQueuedPhotos, type PhotoQueueHolder } from './photoQueue';
 import { markOf, PhotoStateMark } from './PhotoStateMark';
 
 /** The mark of a queued photo as the queue sees it now. */
-export function entryMark(entry: PhotoEntry) {
-  return markOf(entry, currentPhotoQueue()?.uploads.sentShare(entry) ?? 0);
+export function entryMark(holder: PhotoQueueHolder, entry: PhotoEntry) {
+  return markOf(entry, holder.get()?.uploads.sentShare(entry) ?? 0);
 }
 
 type Props = {
@@ -23,26 +23,49 @@ type Props = {
 
 /**
  * The photos of the appointment still on their way to the store, each with its state; when one has
- * failed, its reason and a Retry that sends every failed one again at once. Nothing while none wait.
+ * failed, its reason and a Retry that sends every failed one again at once (unless none of them can
+ * be sent: a photo whose copy is gone can only be removed). A photo that waits or failed can be
+ * removed with its cross, and its batch then goes on with the rest. Nothing while none wait.
  */
 export function QueuedPhotos({ appointmentId, except, testID = 'queued-photos' }: Props) {
+  const holder = usePhotoQueueHolder();
   const entries = useQueuedPhotos(appointmentId);
   const shown = useMemo(
     () => (except ? entries.filter((entry) => !except.has(entry.id)) : entries),
     [entries, except],
   );
   const failed = shown.filter((entry) => entry.state === 'failed');
+  const uploads = holder.get()?.uploads;
+  const retryable = uploads ? failed.filter((entry) => !uploads.copyLost(entry)) : [];
   const retry = useCallback(() => {
-    currentPhotoQueue()?.queue.retry(failed.map((entry) => entry.id));
-  }, [failed]);
+    holder.get()?.queue.retry(retryable.map((entry) => entry.id));
+  }, [holder, retryable]);
   const decorate = useCallback(
     (_photo: string, index: number) => {
       const entry = shown[index];
       return entry ? (
-        <PhotoStateMark mark={entryMark(entry)} place={index + 1} testID={`${testID}.state.${index}`} />
+        <PhotoStateMark
+          mark={entryMark(holder, entry)}
+          place={index + 1}
+          testID={`${testID}.state.${index}`}
+        />
       ) : null;
     },
-    [shown, testID],
+    [holder, shown, testID],
+  );
+  const removable = useCallback(
+    (_photo: string, index: number) => {
+      const entry = shown[index];
+      return Boolean(entry && uploads?.removable(entry));
+    },
+    [shown, uploads],
+  );
+  const onRemove = useCallback(
+    (_photo: string, index: number) => {
+      const entry = shown[index];
+      if (entry) holder.get()?.queue.discard(entry.id);
+    },
+    [holder, shown],
   );
 
   if (shown.length === 0) return null;
@@ -54,6 +77,8 @@ export function QueuedPhotos({ appointmentId, except, testID = 'queued-photos' }
         photos={shown.map(photoAddress)}
         places={shown.length}
         decorate={decorate}
+        onRemove={onRemove}
+        removable={removable}
         testID={`${testID}.strip`}
       />
       {failed.length > 0 ? (
@@ -61,14 +86,16 @@ export function QueuedPhotos({ appointmentId, except, testID = 'queued-photos' }
           <AppText variant="captionErrorLeft" style={styles.reason} testID={`${testID}.reason`}>
             {reason}
           </AppText>
-          <Button
-            text={translate('retry')}
-            buttonType="mini"
-            onPress={retry}
-            textStyle="helperPrimaryCenter"
-            style={styles.retry}
-            testID={`${testID}.retry`}
-          />
+          {retryable.length > 0 ? (
+            <Button
+              text={translate('retry')}
+              buttonType="mini"
+              onPress={retry}
+              textStyle="helperPrimaryCenter"
+              style={styles.retry}
+              testID={`${testID}.retry`}
+            />
+          ) : null}
         </View>
       ) : null}
     </View>

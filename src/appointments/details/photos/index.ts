@@ -10,24 +10,23 @@
  *   (`show_photo_upload_button` on, status 1), and on every completed appointment (status 2). It
  *   holds its own photos; `refCode` is the appointment's `code`, `appointmentId` its `id`, and
  *   `onUploadedAllPhotos` shows the screen's "Photos are successfully uploaded!" alert.
- * - `useJobPhotoUpload()` gives the function the screen calls right after a start or a stop whose
- *   photos go with the job (also after a refused one), with the photos held when the professional
- *   confirmed. The upload queue takes them over (they leave the picker's list), stores them under the
- *   appointment's folder and tells the backend (`uploadPhoto`) once all of them are stored; an empty
- *   list stores nothing and tells the backend nothing. The screen does not wait for it.
- * - `setPhotoQueue` is how the app hands over its upload queue once a professional is signed in;
+ * - `useJobPhotoUpload()` gives the function the screen calls right after an accepted start or stop
+ *   whose photos go with the job, with the photos held when the professional confirmed (the screen has
+ *   taken them out of the picker in the same turn). The upload queue stores them under the
+ *   appointment's folder and tells the backend (`uploadPhoto`) once all of them are stored; it
+ *   resolves false when the queue could not take them, and the screen puts them back.
+ * - `PhotoQueueContext` is where the app's queue runner provides its holder (`createPhotoQueueHolder`);
  *   `usePhotosWaiting(id)` tells an appointment card whether photos of it are still on their way.
  */
-import { uploadJobPhotos, type JobPhotoBatch } from './jobUpload';
-
 export { JobPhotoPicker, type JobPhotoPickerProps } from './JobPhotoPicker';
 export { PhotoUploadSection, type PhotoUploadSectionProps } from './PhotoUploadSection';
-export { setPhotoQueue, usePhotosWaiting, type RunningQueue, type Uploads } from './photoQueue';
-export type { JobPhotoBatch };
-
-const upload = (batch: JobPhotoBatch) => void uploadJobPhotos(batch);
-
-/** The upload of a job's photos after its start or stop. */
-export function useJobPhotoUpload(): (batch: JobPhotoBatch) => void {
-  return upload;
-}
+export { useJobPhotoUpload, type JobPhotoBatch } from './jobUpload';
+export {
+  createPhotoQueueHolder,
+  PhotoQueueContext,
+  usePhotosWaiting,
+  type PhotoQueueHolder,
+  type RunningQueue,
+  type SettablePhotoQueueHolder,
+  type Uploads,
+} from './photoQueue';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { answerAlert, pressAndSettle, settleSheets as settle, waitingJob } from '../../../../test/details';
 import { clearAlerts, shownAlerts } from '../../../../test/doubles/alert';
@@ -12,7 +12,11 @@ import {
   stopPhotoQueue,
   stripOf,
 } from '../../../../test/photoAreas';
-import { uploadJobPhotos } from './jobUpload';
+import { Provider } from 'react-redux';
+
+import { testPhotoQueue } from '../../../../test/photoQueueHolder';
+import { useJobPhotoUpload } from './jobUpload';
+import { PhotoQueueContext } from './photoQueue';
 
 jest.mock('../../../platform/location', () => require('../../../../test/doubles/location'));
 
@@ -107,12 +111,13 @@ describe('photos that go with the job', () => {
     expect(marksOf('job-photos-queued')).toEqual(['Photo 1: not stored']);
   });
 
-  test('a refused start still stores the photos and tells the backend', async () => {
+  test('a refused start stores nothing, tells the backend nothing and keeps the photo on the picker', async () => {
     const view = await pickerWith(1);
     view.backend.refusal = 'This job has already been started.';
     await startJob();
-    expect(view.queue.store.storedKeys).toHaveLength(1);
-    expect(view.backend.bodies('/appointment/photo')).toEqual([{ appointment_id: 7 }]);
+    expect(view.queue.store.storedKeys).toHaveLength(0);
+    expect(view.backend.bodies('/appointment/photo')).toEqual([]);
+    expect(stripOf('job-photos')).toEqual({ photos: 1, crosses: 1 });
   });
 });
 
@@ -128,7 +133,16 @@ describe('the upload a start or stop hands its photos to', () => {
     ['two photos are queued under the folder', { code: 'PA-1007', photoUris: ['a', 'b'] }, 2, []],
   ])('%s', async (_case, batch, stored, alerts) => {
     const view = await pickerWith(0);
-    await act(async () => uploadJobPhotos({ appointmentId: 7, ...batch }));
+    const { result } = await renderHook(() => useJobPhotoUpload(), {
+      wrapper: ({ children }) => (
+        <Provider store={view.store}>
+          <PhotoQueueContext.Provider value={testPhotoQueue()}>{children}</PhotoQueueContext.Provider>
+        </Provider>
+      ),
+    });
+    await act(async () => {
+      await result.current({ appointmentId: 7, ...batch });
+    });
     await settle(0);
     expect(view.queue.store.storedKeys).toHaveLength(stored);
     expect(view.backend.bodies('/appointment/photo')).toHaveLength(stored > 0 ? 1 : 0);

@@ -1,7 +1,9 @@
+import { useCallback } from 'react';
+
 import type { RecordId } from '../../../backend/types';
 import { showAlert } from '../../../platform/alert';
 import { translate } from '../../../shared/i18n';
-import { rememberTakenAt, whenPhotoQueue, type RunningQueue } from './photoQueue';
+import { useAccount, usePhotoQueueHolder, type RunningQueue } from './photoQueue';
 
 /** The photos of a job start or stop, as held when the professional confirmed it. */
 export type JobPhotoBatch = { appointmentId: RecordId; code: string; photoUris: readonly string[] };
@@ -27,49 +29,36 @@ function alertOnFirstFailure({ queue, uploads }: RunningQueue, batchId: string):
   });
 }
 
-/*
- * Photos handed to the queue leave the picker's list: the queue holds them from then on, and they
- * must not go again with the next start or stop. The picker takes them out of the screen's list.
- */
-const handedOver = new Set<string>();
-const handOverListeners = new Set<() => void>();
-
-export function wasHandedOver(uri: string): boolean {
-  return handedOver.has(uri);
-}
-
-export function forgetHandedOver(uri: string): void {
-  handedOver.delete(uri);
-}
-
-export function onHandOver(listener: () => void): () => void {
-  handOverListeners.add(listener);
-  return () => {
-    handOverListeners.delete(listener);
-  };
-}
-
 /**
- * Queues the photos of a job's start or stop under the appointment's folder. The queue tells the
- * backend (`uploadPhoto`) once all of them are stored; an empty list queues nothing and tells the
- * backend nothing. When they cannot be queued (the appointment has no code to file them under) the
- * failure alert shows and the photos stay on the picker.
+ * The hand-over of an accepted start's or stop's photos to the queue, under the appointment's folder
+ * and the signed-in account. It resolves true once the queue holds them (it tells the backend,
+ * `uploadPhoto`, once all of them are stored) and false when it could not take them (the appointment
+ * has no code to file them under, or there is no queue): the failure alert shows then, and the caller
+ * puts the photos back on the picker. An empty list hands over nothing and tells the backend nothing.
  */
-export async function uploadJobPhotos(batch: JobPhotoBatch): Promise<void> {
-  const uris = [...batch.photoUris];
-  if (uris.length === 0) return;
-  const running = await whenPhotoQueue();
-  const queued = await running.queue.addBatch({
-    appointmentId: batch.appointmentId,
-    code: batch.code,
-    photos: uris.map((uri) => ({ uri })),
-  });
-  if (!queued.ok) {
-    showUploadError();
-    return;
-  }
-  rememberTakenAt(queued.ids, uris);
-  uris.forEach((uri) => handedOver.add(uri));
-  [...handOverListeners].forEach((listener) => listener());
-  if (queued.batchId !== null) alertOnFirstFailure(running, queued.batchId);
+export function useJobPhotoUpload(): (batch: JobPhotoBatch) => Promise<boolean> {
+  const holder = usePhotoQueueHolder();
+  const account = useAccount();
+  return useCallback(
+    async (batch: JobPhotoBatch) => {
+      const uris = [...batch.photoUris];
+      if (uris.length === 0) return true;
+      const running = await holder.whenReady();
+      const queued = running
+        ? await running.queue.addBatch({
+            appointmentId: batch.appointmentId,
+            account,
+            code: batch.code,
+            photos: uris.map((uri) => ({ uri })),
+          })
+        : null;
+      if (!running || !queued?.ok) {
+        showUploadError();
+        return false;
+      }
+      if (queued.batchId !== null) alertOnFirstFailure(running, queued.batchId);
+      return true;
+    },
+    [holder, account],
+  );
 }

@@ -1,13 +1,15 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
+import { text } from '../../../backend/records';
+import { useAppSelector } from '../../../backend/store';
 import type { PhotoEntry, QueueState, UploadQueue } from '../../../backend/uploads';
 import type { photoUploads } from '../../../shared/controls/photos';
 
 /*
- * The app's one upload queue, as the photo areas and the appointment cards reach it. The app starts
- * it once a professional is signed in (and closes it at logout); until then there is none, and the
- * areas show no queued photos. The queue's module comes with it, loaded on demand, so nothing here
- * imports it: its selectors are read from the module handed over.
+ * The app's one upload queue, as the photo areas and the appointment cards reach it: through the
+ * holder the app's queue runner provides (`PhotoQueueContext`). Until the runner has started a queue
+ * there is none, and the areas show no queued photos. The queue's module comes with it, loaded on
+ * demand, so nothing here imports it: its selectors are read from the module handed over.
  */
 
 /** The upload module, once loaded. */
@@ -15,89 +17,107 @@ export type Uploads = NonNullable<ReturnType<(typeof photoUploads)['current']>>;
 
 export type RunningQueue = { uploads: Uploads; queue: UploadQueue };
 
-let running: RunningQueue | null = null;
-let stopFollowing: (() => void) | null = null;
-const listeners = new Set<() => void>();
-let waiting: ((queue: RunningQueue) => void)[] = [];
+/** Where the queue is reached: the one running now (or none), told of every change. */
+export type PhotoQueueHolder = {
+  get(): RunningQueue | null;
+  /** Calls `listener` when the queue is handed over and whenever its state changes. */
+  subscribe(listener: () => void): () => void;
+  /** The queue as soon as there is one (null where none will come). */
+  whenReady(): Promise<RunningQueue | null>;
+};
 
-const notify = () => [...listeners].forEach((listener) => listener());
+export type SettablePhotoQueueHolder = PhotoQueueHolder & {
+  /** Hands over the queue (null to close it); a queue handed over before is closed. */
+  set(next: RunningQueue | null): void;
+};
 
-/** Hands over the app's queue (null at logout); a queue handed over before is closed. */
-export function setPhotoQueue(next: RunningQueue | null): void {
-  if (next === running) return;
-  stopFollowing?.();
-  stopFollowing = null;
-  running?.queue.dispose();
-  running = next;
-  if (next) {
-    stopFollowing = next.queue.subscribe(notify);
-    const ready = waiting;
-    waiting = [];
-    ready.forEach((resolve) => resolve(next));
-  }
-  notify();
-}
-
-/** The queue now, or null while nobody is signed in. */
-export const currentPhotoQueue = (): RunningQueue | null => running;
-
-/** The queue, as soon as there is one. */
-export function whenPhotoQueue(): Promise<RunningQueue> {
-  return running ? Promise.resolve(running) : new Promise((resolve) => waiting.push(resolve));
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+/** A holder of its own: the queue runner makes one and provides it. */
+export function createPhotoQueueHolder(): SettablePhotoQueueHolder {
+  let running: RunningQueue | null = null;
+  let stopFollowing: (() => void) | null = null;
+  const listeners = new Set<() => void>();
+  let waiting: ((queue: RunningQueue) => void)[] = [];
+  const notify = () => [...listeners].forEach((listener) => listener());
+  return {
+    get: () => running,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    whenReady: () => (running ? Promise.resolve(running) : new Promise((resolve) => waiting.push(resolve))),
+    set(next) {
+      if (next === running) return;
+      stopFollowing?.();
+      stopFollowing = null;
+      running?.queue.dispose();
+      running = next;
+      if (next) {
+        stopFollowing = next.queue.subscribe(notify);
+        const ready = waiting;
+        waiting = [];
+        ready.forEach((resolve) => resolve(next));
+      }
+      notify();
+    },
   };
 }
 
-/**
- * A value read from the queue's snapshot, redrawing the component only when it changes. `select`
- * must give the same value for the same snapshot (the queue's selectors do); `none` stands while
- * there is no queue.
- */
-export function usePhotoQueue<T>(select: (snapshot: QueueState, uploads: Uploads) => T, none: T): T {
-  return useSyncExternalStore(subscribe, () =>
-    running ? select(running.queue.getSnapshot(), running.uploads) : none,
-  );
+const NO_QUEUE: PhotoQueueHolder = Object.freeze({
+  get: () => null,
+  subscribe: () => () => undefined,
+  whenReady: () => Promise.resolve(null),
+});
+
+export const PhotoQueueContext = createContext<PhotoQueueHolder>(NO_QUEUE);
+
+/** The holder the app provides. */
+export const usePhotoQueueHolder = () => useContext(PhotoQueueContext);
+
+/** The signed-in account's id as the queue files photos under it ("" while none is known). */
+export const useAccount = () => useAppSelector((state) => text(state.user.user?.id));
+
+const EMPTY: QueueState = Object.freeze({ entries: [], done: [] });
+
+/** The queue's state now (the empty state while there is none), redrawing on every change. */
+export function useQueueState(): QueueState {
+  const holder = usePhotoQueueHolder();
+  return useSyncExternalStore(holder.subscribe, () => holder.get()?.queue.getSnapshot() ?? EMPTY);
 }
 
-const NO_PHOTOS: readonly PhotoEntry[] = [];
-
-/** The queued photos of an appointment, in the order taken. */
+/** The queued photos of an appointment taken under the signed-in account, in the order taken. */
 export function useQueuedPhotos(appointmentId: string | number | null): readonly PhotoEntry[] {
-  return usePhotoQueue(
-    (snapshot, uploads) =>
-      appointmentId === null ? NO_PHOTOS : uploads.selectAppointmentPhotos(snapshot, appointmentId),
-    NO_PHOTOS,
-  );
+  const holder = usePhotoQueueHolder();
+  const account = useAccount();
+  const state = useQueueState();
+  return useMemo(() => {
+    const uploads = holder.get()?.uploads;
+    return appointmentId === null || !uploads
+      ? []
+      : uploads.selectAppointmentPhotos(state, appointmentId, account);
+  }, [holder, state, appointmentId, account]);
 }
 
-/** Whether photos of the appointment are still on their way to the store. */
+/** Whether photos of the appointment are still on their way (until the backend is told). */
 export function usePhotosWaiting(appointmentId: string | number | null): boolean {
-  return usePhotoQueue(
-    (snapshot, uploads) => appointmentId !== null && uploads.hasWaitingPhotos(snapshot, appointmentId),
-    false,
-  );
-}
-
-/*
- * The address each queued photo had when it was taken. The queue's own copy is deleted once the
- * photo is stored, so a stored photo is drawn from where it was taken (or, after a restart, from its
- * stored address).
- */
-const takenAt = new Map<string, string>();
-
-export function rememberTakenAt(ids: readonly string[], uris: readonly string[]): void {
-  ids.forEach((id, i) => {
-    const uri = uris[i];
-    if (uri) takenAt.set(id, uri);
+  const holder = usePhotoQueueHolder();
+  const account = useAccount();
+  return useSyncExternalStore(holder.subscribe, () => {
+    const running = holder.get();
+    return (
+      appointmentId !== null &&
+      running !== null &&
+      running.uploads.hasWaitingPhotos(running.queue.getSnapshot(), appointmentId, account)
+    );
   });
 }
 
-/** Where to draw a queued photo from. */
+/**
+ * Where to draw a queued photo from: its copy while it waits, where it was taken once stored (the
+ * copy is deleted then), or the stored object when that address died with its page.
+ */
 export function photoAddress(entry: PhotoEntry): string {
-  return takenAt.get(entry.id) ?? (entry.state === 'stored' ? entry.location : entry.uri);
+  if (entry.state !== 'stored') return entry.uri;
+  return entry.takenAt && !entry.takenAt.startsWith('blob:') ? entry.takenAt : entry.location;
 }

@@ -1,22 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 
 import type { PhotoEntry } from '../../../backend/uploads';
 import type { RecordId } from '../../../backend/types';
 import type { Photo } from '../../../platform/camera';
+import { useIsMounted, useLatest } from '../../../shared/hooks';
 import { showUploadError } from './jobUpload';
 import {
-  currentPhotoQueue,
-  rememberTakenAt,
-  usePhotoQueue,
+  useAccount,
+  usePhotoQueueHolder,
   useQueuedPhotos,
-  whenPhotoQueue,
+  useQueueState,
   type RunningQueue,
 } from './photoQueue';
 import { markOf, type PhotoMark } from './PhotoStateMark';
-import { offersUpload, sectionStep, type SectionPhase, type SentState } from './sectionRules';
-
-/** A photo the section handed to the queue, drawn from where it was taken. */
-type Sent = { id: string; batchId: string; uri: string };
+import { offersUpload, sectionStep, type SentState } from './sectionRules';
+import { initialSection, sectionReducer, type SectionPhoto } from './uploadSectionState';
 
 export type SectionOptions = {
   appointmentId: RecordId | null;
@@ -24,7 +22,12 @@ export type SectionOptions = {
   onUploadedAllPhotos: () => void;
 };
 
-const NO_BATCHES: readonly { batchId: string }[] = [];
+/** Where a photo of the section stands, as the queue sees it (a batch wholly done has left it). */
+function sentState(photo: SectionPhoto, byId: Map<string, PhotoEntry>, done: Set<string>): SentState {
+  const entry = photo.queueId === null ? undefined : byId.get(photo.queueId);
+  if (!entry) return photo.batchId !== null && done.has(photo.batchId) ? 'stored' : 'waiting';
+  return entry.state;
+}
 
 /**
  * The photo upload section's photos and phase. Photos taken are held until "Upload" hands them to
@@ -33,139 +36,117 @@ const NO_BATCHES: readonly { batchId: string }[] = [];
  * what is not stored, and photos taken since then as a batch of their own.
  */
 export function useUploadSection({ appointmentId, code, onUploadedAllPhotos }: SectionOptions) {
-  const [phase, setPhase] = useState<SectionPhase>('collecting');
-  const [held, setHeld] = useState<Photo[]>([]);
-  /** Photos being handed over (copied into the queue's storage). */
-  const [pending, setPending] = useState<Photo[]>([]);
-  const [sent, setSent] = useState<Sent[]>([]);
-  const successShownFor = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const holder = usePhotoQueueHolder();
+  const account = useAccount();
+  const isMounted = useIsMounted();
+  const [section, send] = useReducer(sectionReducer, initialSection);
+  const { phase, photos } = section;
 
   const entries = useQueuedPhotos(appointmentId);
-  const done = usePhotoQueue((snapshot) => snapshot.done, NO_BATCHES);
-  const states = useMemo(() => {
-    const byId = new Map<string, PhotoEntry>(entries.map((entry) => [entry.id, entry]));
-    const storedBatches = new Set(done.map((batch) => batch.batchId));
-    return sent.map((photo) => {
-      const entry = byId.get(photo.id);
-      // A batch wholly stored has left the queue.
-      if (!entry) return storedBatches.has(photo.batchId) ? 'stored' : 'waiting';
-      return entry.state;
-    });
-  }, [entries, done, sent]);
-  const marks = useMemo(() => {
-    const byId = new Map<string, PhotoEntry>(entries.map((entry) => [entry.id, entry]));
-    const share = (entry: PhotoEntry) => currentPhotoQueue()?.uploads.sentShare(entry) ?? 0;
-    return sent.map((photo, i): PhotoMark => {
-      const entry = byId.get(photo.id);
-      return entry ? markOf(entry, share(entry)) : { state: states[i] === 'stored' ? 'stored' : 'waiting' };
-    });
-  }, [entries, sent, states]);
-
+  const queueState = useQueueState();
+  const byId = useMemo(() => new Map(entries.map((entry) => [entry.id, entry])), [entries]);
+  const done = useMemo(() => new Set(queueState.done.map((batch) => batch.batchId)), [queueState]);
+  const held = photos.filter((photo) => photo.stage === 'held');
   // The photos being handed over count as waiting.
   const sentStates = useMemo<SentState[]>(
-    () => [...states, ...pending.map((): SentState => 'waiting')],
-    [states, pending],
+    () => photos.filter((photo) => photo.stage !== 'held').map((photo) => sentState(photo, byId, done)),
+    [photos, byId, done],
   );
+
   useEffect(() => {
-    const step = sectionStep(phase, sentStates, held.length, successShownFor.current);
-    successShownFor.current = step.successShownFor;
-    if (step.phase !== phase) setPhase(step.phase);
+    const step = sectionStep(phase, sentStates, held.length, section.successShownFor);
+    send({ type: 'phase', phase: step.phase, successShownFor: step.successShownFor });
     if (step.alert === 'success') onUploadedAllPhotos();
     if (step.alert === 'failure') showUploadError();
-  }, [phase, sentStates, held.length, onUploadedAllPhotos]);
+  }, [phase, sentStates, held.length, section.successShownFor, onUploadedAllPhotos]);
 
-  const latest = useRef({ held, pending, sent, states, appointmentId, code });
-  useLayoutEffect(() => {
-    latest.current = { held, pending, sent, states, appointmentId, code };
-  });
+  const latest = useLatest({ photos, byId, done, appointmentId, code, account });
 
-  const handOver = useCallback(async (running: RunningQueue) => {
-    const now = latest.current;
-    const failed = now.sent.filter((_, i) => now.states[i] === 'failed').map((photo) => photo.id);
-    // Failed photos go back to waiting before the section turns busy, so busy never sees them failed.
-    if (failed.length) running.queue.retry(failed);
-    setPhase('busy');
-    const batch = now.held;
-    if (batch.length === 0) return;
-    if (now.appointmentId === null) {
-      setPhase('collecting');
-      showUploadError();
-      return;
-    }
-    setHeld((before) => before.filter((photo) => !batch.includes(photo)));
-    setPending(batch);
-    const queued = await running.queue.addBatch({
-      appointmentId: now.appointmentId,
-      code: now.code,
-      photos: batch.map((photo) => (photo.blob ? { uri: photo.uri, blob: photo.blob } : { uri: photo.uri })),
-    });
-    if (!mounted.current) return;
-    setPending([]);
-    if (!queued.ok || queued.batchId === null) {
-      setHeld((before) => [...batch, ...before]);
-      setPhase('collecting');
-      showUploadError();
-      return;
-    }
-    const batchId = queued.batchId;
-    rememberTakenAt(
-      queued.ids,
-      batch.map((photo) => photo.uri),
-    );
-    setSent((before) => [...before, ...queued.ids.map((id, i) => ({ id, batchId, uri: batch[i]!.uri }))]);
-  }, []);
+  const handOver = useCallback(
+    async (running: RunningQueue) => {
+      const now = latest.current;
+      const failed = now.photos
+        .filter((photo) => photo.stage === 'sent' && sentState(photo, now.byId, now.done) === 'failed')
+        .map((photo) => photo.queueId!);
+      // Failed photos go back to waiting before the section turns busy, so busy never sees them failed.
+      if (failed.length) running.queue.retry(failed);
+      const batch = now.photos.filter((photo) => photo.stage === 'held');
+      const keys = batch.map((photo) => photo.key);
+      send({ type: 'handing', keys });
+      if (batch.length === 0) return;
+      if (now.appointmentId === null) {
+        send({ type: 'refused', keys });
+        showUploadError();
+        return;
+      }
+      const queued = await running.queue.addBatch({
+        appointmentId: now.appointmentId,
+        account: now.account,
+        code: now.code,
+        photos: batch.map(({ photo }) =>
+          photo.blob ? { uri: photo.uri, blob: photo.blob } : { uri: photo.uri },
+        ),
+      });
+      if (!isMounted()) return;
+      if (!queued.ok || queued.batchId === null) {
+        send({ type: 'refused', keys });
+        showUploadError();
+        return;
+      }
+      send({ type: 'handed', keys, batchId: queued.batchId, ids: queued.ids });
+    },
+    [latest, isMounted],
+  );
 
   const upload = useCallback(() => {
-    const running = currentPhotoQueue();
-    if (running) void handOver(running);
-    else
-      void whenPhotoQueue().then((queue) => {
-        if (mounted.current) void handOver(queue);
-      });
-  }, [handOver]);
+    void holder.whenReady().then((running) => {
+      if (running && isMounted()) void handOver(running);
+      else if (isMounted()) showUploadError();
+    });
+  }, [holder, handOver, isMounted]);
 
-  const addPhoto = useCallback((photo: Photo) => setHeld((before) => [...before, photo]), []);
+  const addPhoto = useCallback((photo: Photo) => send({ type: 'taken', photo }), []);
 
   /** Removes the photo at this place of the strip: one held, or a sent one that is not stored. */
-  const removeAt = useCallback((index: number) => {
-    const { sent: sentNow, pending: pendingNow } = latest.current;
-    if (index < sentNow.length) {
-      const photo = sentNow[index]!;
-      const running = currentPhotoQueue();
-      if (!running) return;
-      running.queue.discard(photo.id);
-      // The queue keeps a photo it is sending or has stored.
-      if (running.queue.getSnapshot().entries.some((entry) => entry.id === photo.id)) return;
-      setSent((before) => before.filter((other) => other.id !== photo.id));
-      return;
-    }
-    const heldIndex = index - sentNow.length - pendingNow.length;
-    if (heldIndex >= 0) setHeld((before) => before.filter((_, i) => i !== heldIndex));
-  }, []);
+  const removeAt = useCallback(
+    (index: number) => {
+      const photo = latest.current.photos[index];
+      if (!photo || photo.stage === 'handing') return;
+      if (photo.stage === 'sent' && photo.queueId !== null) {
+        const running = holder.get();
+        if (!running) return;
+        running.queue.discard(photo.queueId);
+        // The queue keeps a photo it is sending or has stored.
+        if (running.queue.getSnapshot().entries.some((entry) => entry.id === photo.queueId)) return;
+      }
+      send({ type: 'removed', key: photo.key });
+    },
+    [holder, latest],
+  );
 
-  const sentIds = useMemo(() => new Set(sent.map((photo) => photo.id)), [sent]);
-  const photos = [...sent.map((photo) => photo.uri), ...[...pending, ...held].map((photo) => photo.uri)];
+  const sentIds = useMemo(
+    () => new Set(photos.map((photo) => photo.queueId).filter((id): id is string => id !== null)),
+    [photos],
+  );
+  const stateOf = (photo: SectionPhoto) => sentState(photo, byId, done);
   const canRemoveAt = (index: number) => {
-    if (phase === 'uploaded') return false;
-    if (index >= sent.length) return index >= sent.length + pending.length;
-    return phase === 'collecting' && (states[index] === 'failed' || states[index] === 'waiting');
+    const photo = photos[index];
+    if (!photo || phase === 'uploaded' || photo.stage === 'handing') return false;
+    if (photo.stage === 'held') return true;
+    const state = stateOf(photo);
+    return phase === 'collecting' && (state === 'failed' || state === 'waiting');
   };
   const markAt = (index: number): PhotoMark | null => {
-    if (phase === 'uploaded') return null;
-    if (index < sent.length) return marks[index] ?? null;
-    return index < sent.length + pending.length ? { state: 'waiting' } : null;
+    const photo = photos[index];
+    if (!photo || phase === 'uploaded' || photo.stage === 'held') return null;
+    const entry = photo.queueId === null ? undefined : byId.get(photo.queueId);
+    if (!entry) return { state: stateOf(photo) === 'stored' ? 'stored' : 'waiting' };
+    return markOf(entry, holder.get()?.uploads.sentShare(entry) ?? 0);
   };
 
   return {
     phase,
-    photos,
+    photos: photos.map((photo) => photo.photo.uri),
     sentIds,
     showsUpload: offersUpload(phase, sentStates, held.length),
     upload,

@@ -1,7 +1,51 @@
+import { text, wholeNumber } from '../../records';
+import type { RecordId } from '../../types';
 import type { AppAction, ListLoaded } from '../actions';
 import { failed, requested, succeeded } from '../flags';
-import type { UserState } from '../state';
+import type { JobInFlight, UserState } from '../state';
+import { TRACKING_STATUSES } from '../../../core/constants';
 import { basketFromCatalogue, OTHER_SERVICES, updateBasket, updateCatalogue } from './basket';
+
+/** How the store files a job in flight: the appointment id as text. */
+export const jobKey = (id: RecordId | null | undefined): string => text(id);
+
+/** The status a job leaves: a start leaves waiting, a stop leaves ongoing. */
+const statusLeft = (kind: JobInFlight['kind']) =>
+  kind === 'start' ? TRACKING_STATUSES.WAITING_OR_DROP_OFF : TRACKING_STATUSES.ONGOING_OR_PICK_UP;
+
+function withJob(state: UserState, id: RecordId, job: JobInFlight | null): UserState {
+  const key = jobKey(id);
+  if (key === '') return state;
+  const { [key]: _gone, ...others } = state.jobsInFlight;
+  return { ...state, jobsInFlight: job ? { ...others, [key]: job } : others };
+}
+
+/** A failed start or stop lets go of the job of that kind that was on its way. */
+function jobFailed(state: UserState, kind: JobInFlight['kind']): UserState {
+  const entries = Object.entries(state.jobsInFlight);
+  const kept = entries.filter(([, job]) => !(job.kind === kind && job.phase === 'sending'));
+  return kept.length === entries.length ? state : { ...state, jobsInFlight: Object.fromEntries(kept) };
+}
+
+/**
+ * The accepted jobs whose record a list brings back in its new status are done waiting: the
+ * backend's record decides, never the app.
+ */
+function recordsArrived(jobs: UserState['jobsInFlight'], list: readonly unknown[]) {
+  const waiting = Object.entries(jobs).filter(([, job]) => job.phase === 'awaitingRecord');
+  if (waiting.length === 0) return jobs;
+  const statuses = new Map<string, number | null>();
+  for (const record of list) {
+    const { id, tracking_status: status } = (record ?? {}) as { id?: RecordId; tracking_status?: unknown };
+    statuses.set(jobKey(id), wholeNumber(status));
+  }
+  const arrived = waiting.filter(
+    ([key, job]) => key !== '' && statuses.has(key) && statuses.get(key) !== statusLeft(job.kind),
+  );
+  if (arrived.length === 0) return jobs;
+  const done = new Set(arrived.map(([key]) => key));
+  return Object.fromEntries(Object.entries(jobs).filter(([key]) => !done.has(key)));
+}
 
 function listLoaded(
   state: UserState,
@@ -12,6 +56,7 @@ function listLoaded(
     ...state,
     [field]: loaded.list,
     selectedAppointment: loaded.selectedAppointment ?? state.selectedAppointment,
+    jobsInFlight: recordsArrived(state.jobsInFlight, loaded.list),
     ...succeeded(field),
   };
 }
@@ -48,17 +93,29 @@ export function appointmentsReducer(state: UserState, action: AppAction): UserSt
       return { ...state, selectedAppointment: action.payload };
 
     case 'START_APPOINTMENT_REQUEST':
-      return { ...state, ...requested('startAppointment') };
+      return withJob({ ...state, ...requested('startAppointment') }, action.payload.id, {
+        kind: 'start',
+        phase: 'sending',
+      });
     case 'START_APPOINTMENT_SUCCESS':
-      return { ...state, ...succeeded('startAppointment') };
+      return withJob({ ...state, ...succeeded('startAppointment') }, action.payload.id, {
+        kind: 'start',
+        phase: 'awaitingRecord',
+      });
     case 'START_APPOINTMENT_FAIL':
-      return { ...state, ...failed('startAppointment', action.payload) };
+      return jobFailed({ ...state, ...failed('startAppointment', action.payload) }, 'start');
     case 'STOP_APPOINTMENT_REQUEST':
-      return { ...state, ...requested('stopAppointment') };
+      return withJob({ ...state, ...requested('stopAppointment') }, action.payload.id, {
+        kind: 'stop',
+        phase: 'sending',
+      });
     case 'STOP_APPOINTMENT_SUCCESS':
-      return { ...state, ...succeeded('stopAppointment') };
+      return withJob({ ...state, ...succeeded('stopAppointment') }, action.payload.id, {
+        kind: 'stop',
+        phase: 'awaitingRecord',
+      });
     case 'STOP_APPOINTMENT_FAIL':
-      return { ...state, ...failed('stopAppointment', action.payload) };
+      return jobFailed({ ...state, ...failed('stopAppointment', action.payload) }, 'stop');
     case 'UPLOAD_PHOTO_REQUEST':
       return { ...state, ...requested('uploadPhoto') };
     case 'UPLOAD_PHOTO_SUCCESS':

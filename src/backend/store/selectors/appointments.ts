@@ -18,5 +18,8 @@ export const selectSelectedAppointment = (state: RootState) => state.user.select
 export const selectBasket = (state: RootState) => state.user.attributes;
 export const selectAttributesLoading = (state: RootState) => state.user.getAttributesIsLoading === true;
 
+/** The starts and stops on their way or waiting for their record, by appointment id (as text). */
+export const selectJobsInFlight = (state: RootState) => state.user.jobsInFlight;
+
 /** The call-tracking number the last call request yielded; empty while one is requested. */
 export const selectClientNumber = (state: RootState) => state.user.clientNumber;
