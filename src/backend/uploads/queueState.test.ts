@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import { fromIndex, INDEX_VERSION, toIndex } from './queueIndex';
+import { ENTRY_VERSION, fromKept, toKept } from './queueIndex';
 import {
   emptyQueue,
   MAX_TRIES,
   queueReducer,
+  storedBatches,
   type PhotoEntry,
   type QueueEvent,
   type QueueState,
@@ -16,8 +17,10 @@ const photo = (id: string, batchId = 'b1') => ({
   id,
   batchId,
   appointmentId: 7,
+  account: '41',
   keyPrefix: FOLDER,
   uri: `file:///documents/uploads/photos/${id}.jpg`,
+  takenAt: `file:///cache/ImagePicker/${id}.jpg`,
 });
 
 const run = (events: QueueEvent[], from: QueueState = emptyQueue) => events.reduce(queueReducer, from);
@@ -168,19 +171,29 @@ describe('the upload queue state machine', () => {
     );
   });
 
-  test('a batch is done when its last photo is stored, and its photos leave the queue', () => {
+  test('a batch wholly stored waits for the backend; once reported it is done and its photos leave', () => {
     const state = run([
       { type: 'enqueue', photos: [photo('a'), photo('b'), photo('c', 'other')] },
       { type: 'start', id: 'b' },
       { type: 'start', id: 'a' },
       { type: 'stored', id: 'b', location: 'https://s/b' },
     ]);
-    expect(state.done).toEqual([]);
-    const after = run([{ type: 'stored', id: 'a', location: 'https://s/a' }], state);
+    expect(storedBatches(state)).toEqual([]);
+    // Reported before it is wholly stored: nothing happens.
+    expect(run([{ type: 'reported', batchId: 'b1' }], state)).toBe(state);
+    const stored = run([{ type: 'stored', id: 'a', location: 'https://s/a' }], state);
+    const batch = {
+      batchId: 'b1',
+      appointmentId: 7,
+      account: '41',
+      locations: ['https://s/a', 'https://s/b'],
+    };
+    expect(storedBatches(stored)).toEqual([batch]);
+    expect(stored.entries.map((e) => e.id)).toEqual(['a', 'b', 'c']);
+    expect(stored.done).toEqual([]);
+    const after = run([{ type: 'reported', batchId: 'b1' }], stored);
     expect(after.entries.map((e) => e.id)).toEqual(['c']);
-    expect(after.done).toEqual([
-      { batchId: 'b1', appointmentId: 7, locations: ['https://s/a', 'https://s/b'] },
-    ]);
+    expect(after.done).toEqual([batch]);
   });
 
   test.each([
@@ -203,9 +216,12 @@ describe('the upload queue state machine', () => {
       { type: 'start', id: 'b' },
       { type: 'failed', id: 'b', reason: 'offline' },
       ...discarded.map((id): QueueEvent => ({ type: 'discard', id })),
+      { type: 'reported', batchId: 'b1' },
     ]);
     expect(state.entries).toEqual([]);
-    expect(state.done).toEqual(locations ? [{ batchId: 'b1', appointmentId: 7, locations }] : []);
+    expect(state.done).toEqual(
+      locations ? [{ batchId: 'b1', appointmentId: 7, account: '41', locations }] : [],
+    );
   });
 
   test('enqueueing a photo id twice keeps the first', () => {
@@ -229,8 +245,8 @@ describe('the kept index', () => {
       { type: 'start', id: 'c' },
       { type: 'failed', id: 'c', reason: 'HTTP 500' },
     ]);
-    const kept = JSON.parse(JSON.stringify(toIndex(before)));
-    const after = run([{ type: 'restore', entries: fromIndex(kept)! }]);
+    const kept = JSON.parse(JSON.stringify(before.entries.map(toKept))) as unknown[];
+    const after = run([{ type: 'restore', entries: kept.map((record) => fromKept(record, '41')!) }]);
     expect(after.entries.map((e) => label(after, e.id))).toEqual([
       'waiting/0',
       'stored',
@@ -240,10 +256,9 @@ describe('the kept index', () => {
     expect(after.entries.find((e) => e.id === 'c')).toMatchObject({ reason: 'HTTP 500' });
   });
 
-  test('unreadable entries are dropped one by one; an index of another version is none', () => {
-    const good = toIndex(run([{ type: 'enqueue', photos: [photo('a')] }])).entries[0]!;
+  test('unreadable records are dropped one by one; a record of another version is none', () => {
+    const good = toKept(run([{ type: 'enqueue', photos: [photo('a')] }]).entries[0]!);
     const raw = {
-      version: INDEX_VERSION,
       entries: [
         good,
         { ...good, id: 'b', appointmentId: null },
@@ -256,13 +271,18 @@ describe('the kept index', () => {
         'junk',
       ],
     };
-    const entries = fromIndex(raw) as PhotoEntry[];
-    expect(entries.map((e) => [e.id, e.state, e.tries])).toEqual([
-      ['a', 'waiting', 0],
-      ['d', 'waiting', 2],
-      ['e', 'failed', 0],
+    const entries = raw.entries
+      .map((record) => fromKept(record, '41'))
+      .filter((e) => e !== null) as PhotoEntry[];
+    // Each record is read on its own (the restore keeps the first of an id).
+    expect(entries.map((e) => [e.id, e.state, e.tries, e.account])).toEqual([
+      ['a', 'waiting', 0, '41'],
+      ['d', 'waiting', 2, '41'],
+      ['e', 'failed', 0, '41'],
+      ['a', 'waiting', 0, '41'],
     ]);
-    expect(fromIndex({ version: 2, entries: [good] })).toBeNull();
-    expect(fromIndex('{"version":1}')).toBeNull();
+    expect(entries[0]!.takenAt).toBe('file:///cache/ImagePicker/a.jpg');
+    expect(fromKept({ ...good, version: ENTRY_VERSION + 1 }, '41')).toBeNull();
+    expect(fromKept('{"version":2}', '41')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { createMemoryUploadStorage } from '../../../test/doubles/uploadStorage';
 import { flush, queueUnderTest, shots } from '../../../test/uploadQueueHarness';
 
-/* What survives the app stopping: the index and the photo copies in the upload storage. */
+/* What survives the app stopping: the photo records and the photo copies in the upload storage. */
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -36,6 +36,7 @@ test('after a restart, a photo that was being sent is sent again under its name;
     {
       batchId: expect.any(String),
       appointmentId: 7,
+      account: '',
       locations: expect.arrayContaining([expect.stringContaining(FOLDER)]),
     },
   ]);
@@ -67,9 +68,8 @@ test('photos waiting offline are still there, with their copies, after a restart
   expect(after.batches.map((batch) => batch.appointmentId)).toEqual(['A-9']);
 });
 
-test('copies that no queued photo names are removed at start; an unreadable index loses no copy', async () => {
+test('copies that no queued photo names are removed at start; an unreadable record loses no copy', async () => {
   const storage = createMemoryUploadStorage({
-    index: { version: 1, entries: [] },
     photos: { orphan01: 'file:///cache/a.jpg' },
   });
   const first = queueUnderTest({ storage, online: false });
@@ -78,7 +78,7 @@ test('copies that no queued photo names are removed at start; an unreadable inde
   expect(storage.photos()).toEqual({});
 
   const spoiled = createMemoryUploadStorage({
-    index: 'garbage',
+    records: { '41': { keepme01: 'garbage' } },
     photos: { keepme01: 'file:///cache/b.jpg' },
   });
   const second = queueUnderTest({ storage: spoiled, online: false });
@@ -89,8 +89,8 @@ test('copies that no queued photo names are removed at start; an unreadable inde
 
 test('a queue whose storage cannot be read or written still sends what it is given', async () => {
   const storage = createMemoryUploadStorage();
-  storage.failOn('readIndex');
-  storage.failOn('writeIndex');
+  storage.failOn('listAccounts');
+  storage.failOn('writeEntry');
   const { queue, batches } = queueUnderTest({ storage });
   await queue.ready;
   await queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(2) });
@@ -98,13 +98,13 @@ test('a queue whose storage cannot be read or written still sends what it is giv
   expect(batches).toHaveLength(1);
 });
 
-test('a photo stored while the index could not be written keeps its copy, and is sent again to the same key after a restart', async () => {
+test('a photo stored while its record could not be written keeps its copy, and is sent again to the same key after a restart', async () => {
   const storage = createMemoryUploadStorage();
   const before = queueUnderTest({ storage });
   before.store.hold();
   await before.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) });
   await flush();
-  storage.failOn('writeIndex');
+  storage.failOn('writeEntry');
   const [upload] = before.store.open();
   upload!.store();
   await flush();

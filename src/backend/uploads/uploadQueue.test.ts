@@ -41,12 +41,13 @@ describe('the upload queue sends a batch', () => {
       {
         batchId: added.ok ? added.batchId : '',
         appointmentId: 7,
+        account: '',
         locations: names.map((name) => `https://photos.store.test/partnerapp-photos/${FOLDER}${name}`),
       },
     ]);
     expect(queue.getSnapshot().entries).toEqual([]);
     expect(storage.photos()).toEqual({});
-    expect(storage.index()).toEqual({ version: 1, entries: [] });
+    expect(storage.records()).toEqual({ '': {} });
   });
 
   test('an empty batch stores nothing, keeps nothing and tells nobody', async () => {

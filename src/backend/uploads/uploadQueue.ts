@@ -295,13 +295,22 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   }
 
   async function restore() {
-    const accounts = await deps.storage.listAccounts().catch(() => [] as string[]);
+    // Copies are cleaned up only when every record could be read: an unreadable one may name any.
+    let readable = true;
+    const accounts = await deps.storage.listAccounts().catch(() => {
+      readable = false;
+      return [] as string[];
+    });
     const kept: PhotoEntry[] = [];
     for (const account of accounts) {
-      const records = await deps.storage.readEntries(account).catch(() => [] as unknown[]);
+      const records = await deps.storage.readEntries(account).catch(() => {
+        readable = false;
+        return [] as unknown[];
+      });
       for (const record of records) {
         const entry = fromKept(record, account);
-        if (entry && !kept.some((other) => other.id === entry.id)) kept.push(entry);
+        if (!entry) readable = false;
+        else if (!kept.some((other) => other.id === entry.id)) kept.push(entry);
       }
     }
     if (disposed) return;
@@ -318,7 +327,7 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     // Copies that no photo of the queue names (the app stopped between copying and queueing them),
     // old enough that no other writer can be about to queue them.
     const named = new Set(state.entries.filter((e) => e.state !== 'stored').map((e) => e.id));
-    const copies = await deps.storage.listPhotos().catch(() => []);
+    const copies = readable ? await deps.storage.listPhotos().catch(() => []) : [];
     const now = Date.now();
     for (const { id, keptAt } of copies) {
       if (named.has(id) || reserved.has(id)) continue;
