@@ -1,58 +1,81 @@
 import { objectStore } from '../../test/doubles/objectStore';
+import { resetUploadStorage } from '../../test/doubles/uploadStorage';
 import { createScriptedApi } from '../../test/scriptedApi';
-import { currentPhotoQueue } from '../appointments/details/photos/photoQueue';
+import { createPhotoQueueHolder } from '../appointments/details/photos/photoQueue';
 import { logoutUser } from '../backend/operations';
 import { createAppStore } from '../backend/store';
-import { plainAction } from '../backend/store/actions';
-import { followPhotoQueue, stopPhotoQueue } from './photoQueue';
+import { successAction } from '../backend/store/actions';
+import type { LoginAnswer } from '../backend/types';
+import { runPhotoQueue } from './photoQueue';
 
-/** Lets the queue's module load and its restore finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the queue's module load and its work settle. */
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
-function signedOutStore() {
+let stop: () => void = () => undefined;
+beforeEach(() => {
+  objectStore.reset();
+  resetUploadStorage();
+});
+afterEach(() => stop());
+
+function app() {
   const api = createScriptedApi();
-  return { api, store: createAppStore({ api }) };
+  const store = createAppStore({ api });
+  const holder = createPhotoQueueHolder();
+  stop = runPhotoQueue(store, holder);
+  const signIn = async (id: number) => {
+    store.dispatch(successAction('LOGIN_USER', { token: `session-${id}`, user: { id } } as LoginAnswer));
+    api.setSessionToken(`session-${id}`);
+    await settle();
+  };
+  const reports = () =>
+    api.requests.filter((r) => r.path === '/appointment/photo').map((r) => r.sessionToken);
+  return { api, store, holder, signIn, reports };
 }
 
-beforeEach(() => objectStore.reset());
-afterEach(() => stopPhotoQueue());
-
-test('the queue runs only while someone is signed in, and tells the backend of each stored batch', async () => {
-  const { api, store } = signedOutStore();
-  followPhotoQueue(store);
+test('the queue starts with the first session, tells the backend of each stored batch and outlives a logout', async () => {
+  const { store, holder, signIn, reports } = app();
   await settle();
-  expect(currentPhotoQueue()).toBeNull();
+  expect(holder.get()).toBeNull();
 
-  store.dispatch(plainAction('SET_TOKEN', 'session-1'));
-  await settle();
-  const running = currentPhotoQueue();
+  await signIn(41);
+  const running = holder.get();
   expect(running).not.toBeNull();
-  await running!.queue.addBatch({ appointmentId: 7, code: 'PA-1007', photos: [{ uri: 'file:///a.jpg' }] });
+  await running!.queue.addBatch({
+    appointmentId: 7,
+    account: '41',
+    code: 'PA-1007',
+    photos: [{ uri: 'file:///a.jpg' }],
+  });
   await settle();
-  const photoPosts = api.requests.filter((r) => r.method === 'POST' && r.path === '/appointment/photo');
-  expect(photoPosts.map((r) => r.body)).toEqual([{ appointment_id: 7 }]);
+  expect(reports()).toEqual(['session-41']);
 
   await store.dispatch(logoutUser());
-  expect(currentPhotoQueue()).toBeNull();
-  // Closed: a batch handed to it now is refused, nothing is sent.
-  const late = await running!.queue.addBatch({
-    appointmentId: 7,
-    code: 'PA-1007',
-    photos: [{ uri: 'file:///b.jpg' }],
-  });
-  expect(late.ok).toBe(false);
-  expect(objectStore.requests).toHaveLength(1);
+  expect(holder.get()).toBe(running);
 });
 
-test('a logout while the queue is still loading starts none; the next sign-in does', async () => {
-  const { store } = signedOutStore();
-  followPhotoQueue(store);
-  store.dispatch(plainAction('SET_TOKEN', 'session-1'));
+test('a photo of account A stored while B is signed in is told to the backend only once A is back', async () => {
+  const { store, holder, signIn, reports } = app();
+  await signIn(41);
+  objectStore.hold();
+  await holder
+    .get()!
+    .queue.addBatch({ appointmentId: 7, account: '41', code: 'PA-1007', photos: [{ uri: 'file:///a.jpg' }] });
+  await settle();
   await store.dispatch(logoutUser());
+  await signIn(52);
+  objectStore.open().forEach((upload) => upload.store());
   await settle();
-  expect(currentPhotoQueue()).toBeNull();
+  // Stored under B's session all the same, but not reported under it: the card of A still waits.
+  expect(objectStore.requests).toHaveLength(1);
+  expect(reports()).toEqual([]);
+  const snapshot = holder.get()!.queue.getSnapshot();
+  expect(holder.get()!.uploads.hasWaitingPhotos(snapshot, 7, '41')).toBe(true);
 
-  store.dispatch(plainAction('SET_TOKEN', 'session-2'));
-  await settle();
-  expect(currentPhotoQueue()).not.toBeNull();
+  await store.dispatch(logoutUser());
+  await signIn(41);
+  expect(reports()).toEqual(['session-41']);
+  expect(holder.get()!.uploads.hasWaitingPhotos(holder.get()!.queue.getSnapshot(), 7, '41')).toBe(false);
 });

@@ -22,11 +22,12 @@ const idb = jest.requireMock('idb-keyval') as {
   set(key: string, value: unknown, store: string): Promise<void>;
   __clear(): void;
 };
-const phone = (jest.requireActual('./uploadStorage') as { uploadStorage: UploadStorage }).uploadStorage;
-const web = (jest.requireActual('./uploadStorage.web') as { uploadStorage: UploadStorage }).uploadStorage;
+type Twin$ = { createUploadStorage: () => UploadStorage };
+const phone = (jest.requireActual('./uploadStorage') as Twin$).createUploadStorage();
+const web = (jest.requireActual('./uploadStorage.web') as Twin$).createUploadStorage();
 
 const CAMERA_SHOT = 'file:///data/user/0/app/cache/ImagePicker/shot.jpg';
-const INDEX_FILE = 'file:///data/user/0/app/files/uploads/index.json';
+const RECORD_FILE = 'file:///data/user/0/app/files/uploads/accounts/00340031/k3m9x2pq.json';
 
 type Twin = {
   name: string;
@@ -34,8 +35,8 @@ type Twin = {
   /** A photo as the camera gives it on this platform. */
   source(content: string): LocalFile;
   content(file: LocalFile): Promise<string>;
-  /** Makes the saved index unreadable. */
-  spoilIndex(): Promise<void>;
+  /** Makes the record of photo k3m9x2pq of account "41" unreadable. */
+  spoilRecord(): Promise<void>;
 };
 
 const twins: Twin[] = [
@@ -48,7 +49,7 @@ const twins: Twin[] = [
       return { uri: CAMERA_SHOT };
     },
     content: async (file) => String(fs.disk.get(file.uri)),
-    spoilIndex: async () => void fs.disk.set(INDEX_FILE, '{"version":1,"ent'),
+    spoilRecord: async () => void fs.disk.set(RECORD_FILE, '{"version":2,"ent'),
   },
   {
     name: 'browser',
@@ -58,7 +59,7 @@ const twins: Twin[] = [
       blob: new Blob([content], { type: 'image/jpeg' }),
     }),
     content: async (file) => (file.blob ? file.blob.text() : 'no bytes'),
-    spoilIndex: () => idb.set('index', undefined, 'partnerapp-uploads/files'),
+    spoilRecord: () => idb.set('entry:00340031:k3m9x2pq', undefined, 'partnerapp-uploads/files'),
   },
 ];
 
@@ -76,7 +77,9 @@ beforeEach(() => {
     .mockImplementation((address) => void pageAddresses.revoked.push(address));
 });
 
-describe.each(twins)('the $name upload storage', ({ storage, source, content, spoilIndex }) => {
+const ids = async (storage: UploadStorage) => (await storage.listPhotos()).map((copy) => copy.id).sort();
+
+describe.each(twins)('the $name upload storage', ({ storage, source, content, spoilRecord }) => {
   test('keeps a copy of a photo that outlives the original, until it is deleted', async () => {
     const original = source('jpeg bytes one');
     const kept = await storage.keepPhoto('k3m9x2pq', original);
@@ -86,22 +89,32 @@ describe.each(twins)('the $name upload storage', ({ storage, source, content, sp
 
     const read = await storage.readPhoto('k3m9x2pq');
     expect(read && (await content(read))).toBe('jpeg bytes one');
-    expect((await storage.listPhotos()).sort()).toEqual(['k3m9x2pq', 'z0z0z0z0']);
+    expect(await ids(storage)).toEqual(['k3m9x2pq', 'z0z0z0z0']);
 
     await storage.deletePhoto('k3m9x2pq');
     await storage.deletePhoto('k3m9x2pq');
     expect(await storage.readPhoto('k3m9x2pq')).toBeNull();
-    expect(await storage.listPhotos()).toEqual(['z0z0z0z0']);
+    expect(await ids(storage)).toEqual(['z0z0z0z0']);
   });
 
-  test('keeps the index; a missing or unreadable index reads as none', async () => {
-    expect(await storage.readIndex()).toBeNull();
-    const index = { version: 1, entries: [{ id: 'k3m9x2pq', appointmentId: 7, state: 'waiting' }] };
-    await storage.writeIndex(index);
-    await storage.writeIndex({ ...index, entries: [...index.entries, { id: 'second' }] });
-    expect(await storage.readIndex()).toEqual({ ...index, entries: [...index.entries, { id: 'second' }] });
-    await spoilIndex();
-    expect(await storage.readIndex()).toBeNull();
+  test('keeps one record per photo under its account; one written never touches another', async () => {
+    expect([await storage.listAccounts(), await storage.readEntry('41', 'k3m9x2pq')]).toEqual([[], null]);
+    const record = { version: 2, id: 'k3m9x2pq', state: 'waiting' };
+    await storage.writeEntry('41', 'k3m9x2pq', record);
+    await storage.writeEntry('41', 'second', { ...record, id: 'second' });
+    await storage.writeEntry('', 'other', { ...record, id: 'other' });
+    await storage.writeEntry('41', 'k3m9x2pq', { ...record, state: 'stored' });
+    expect((await storage.listAccounts()).sort()).toEqual(['', '41']);
+    expect(await storage.readEntry('41', 'k3m9x2pq')).toEqual({ ...record, state: 'stored' });
+    expect((await storage.readEntries('41')).map((r) => (r as { id: string }).id).sort()).toEqual([
+      'k3m9x2pq',
+      'second',
+    ]);
+    await storage.deleteEntry('41', 'second');
+    await storage.deleteEntry('41', 'second');
+    expect(await storage.readEntries('')).toEqual([{ ...record, id: 'other' }]);
+    await spoilRecord();
+    expect(await storage.readEntries('41')).toEqual([]);
   });
 
   test.each(['', '../index', 'a/b', 'UPPER', 'x'.repeat(65)])('refuses the photo id %p', async (id) => {
@@ -113,9 +126,9 @@ describe.each(twins)('the $name upload storage', ({ storage, source, content, sp
 test('on the phone the copies live in the app documents, not in the cache the system clears', async () => {
   const kept = await phone.keepPhoto('k3m9x2pq', twins[0]!.source('bytes'));
   expect(kept.uri).toBe('file:///data/user/0/app/files/uploads/photos/k3m9x2pq.jpg');
-  await phone.writeIndex({ version: 1 });
+  await phone.writeEntry('41', 'k3m9x2pq', { version: 2 });
   expect([...fs.disk.keys()].filter((uri) => uri.includes('/uploads/') && !uri.endsWith('/')).sort()).toEqual(
-    [INDEX_FILE, 'file:///data/user/0/app/files/uploads/photos/k3m9x2pq.jpg'],
+    [RECORD_FILE, 'file:///data/user/0/app/files/uploads/photos/k3m9x2pq.jpg'],
   );
 });
 

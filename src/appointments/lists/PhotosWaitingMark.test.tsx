@@ -4,7 +4,8 @@ import { appointmentRecord } from '../../../test/fixtures/appointments';
 import { settlePendingWork } from '../../../test/settle';
 import { queueUnderTest } from '../../../test/uploadQueueHarness';
 import * as uploads from '../../backend/uploads';
-import { setPhotoQueue } from '../details/photos';
+import { testPhotoQueue } from '../../../test/photoQueueHolder';
+import { PhotoQueueContext } from '../details/photos';
 import { AppointmentList } from './AppointmentList';
 
 // Counts how often each card draws its status chip, to see whether a card is drawn again.
@@ -18,15 +19,17 @@ const records = [1, 2, 3].map((n) => appointmentRecord(n));
 
 async function listWithQueue() {
   const harness = queueUnderTest({ backoffMs: () => 60_000 });
-  await act(async () => setPhotoQueue({ uploads, queue: harness.queue }));
+  await act(async () => testPhotoQueue().set({ uploads, queue: harness.queue }));
   await render(
-    <AppointmentList
-      appointments={records}
-      loading={false}
-      onRefresh={jest.fn()}
-      onItemSelect={jest.fn()}
-      boldMessage="today"
-    />,
+    <PhotoQueueContext.Provider value={testPhotoQueue()}>
+      <AppointmentList
+        appointments={records}
+        loading={false}
+        onRefresh={jest.fn()}
+        onItemSelect={jest.fn()}
+        boldMessage="today"
+      />
+    </PhotoQueueContext.Provider>,
   );
   await settlePendingWork();
   return harness;
@@ -41,7 +44,7 @@ function marked(): string[] {
 }
 
 afterEach(async () => {
-  await act(async () => setPhotoQueue(null));
+  await act(async () => testPhotoQueue().set(null));
 });
 
 test('a card is marked while photos of its appointment wait, failed or not, without being drawn again', async () => {

@@ -63,7 +63,7 @@ describe('the request lifecycle in the flags', () => {
     s.dispatch(
       requestAction('START_APPOINTMENT', { id: 2, latitude: 0, longitude: 0, amount: 0, index: null }),
     );
-    s.dispatch(successAction('START_APPOINTMENT', undefined));
+    s.dispatch(successAction('START_APPOINTMENT', { id: 2 }));
     s.dispatch(failAction('START_APPOINTMENT', 'Late'));
     expect(s.getState().user).toMatchObject({
       startAppointmentIsLoading: false,

@@ -105,6 +105,7 @@ test('a photo stored while its record could not be written keeps its copy, and i
   await before.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) });
   await flush();
   storage.failOn('writeEntry');
+  storage.failOn('deleteEntry');
   const [upload] = before.store.open();
   upload!.store();
   await flush();

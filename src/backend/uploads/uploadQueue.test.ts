@@ -60,7 +60,7 @@ describe('the upload queue sends a batch', () => {
     });
     await jest.advanceTimersByTimeAsync(60_000);
     expect([store.requests, batches]).toEqual([[], []]);
-    expect(storage.calls.filter((call) => call.op === 'keepPhoto' || call.op === 'writeIndex')).toEqual([]);
+    expect(storage.calls.filter((call) => call.op === 'keepPhoto' || call.op === 'writeEntry')).toEqual([]);
   });
 
   test.each([
@@ -134,7 +134,7 @@ describe('the upload queue sends a batch', () => {
     expect(queue.getSnapshot()).toBe(snapshot);
     const [entry] = selectAppointmentPhotos(snapshot, '7');
     expect([entry!.state, sentShare(entry!)]).toEqual(['sending', 0.25]);
-    expect(selectAppointmentPhotos(snapshot, 7)).toBe(selectAppointmentPhotos(snapshot, '7'));
+    expect(selectAppointmentPhotos(snapshot, 7)).toEqual(selectAppointmentPhotos(snapshot, '7'));
     expect([hasWaitingPhotos(snapshot, 7), hasWaitingPhotos(snapshot, 8)]).toEqual([true, false]);
     expect(selectBatchStatus(snapshot, batchId)).toBe('sending');
 

@@ -147,10 +147,10 @@ describe('an accepted start or stop waits for the backend record', () => {
   );
 
   test('the hardware back does not leave the screen while the start is on its way', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event?: never) => boolean | null | undefined)[] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      handlers.push(handler as unknown as (event?: never) => boolean | null | undefined);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler as never), 1) };
     });
     resetLocation();
     const release = holdNextPosition();

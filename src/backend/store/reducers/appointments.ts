@@ -13,7 +13,7 @@ export const jobKey = (id: RecordId | null | undefined): string => text(id);
 const statusLeft = (kind: JobInFlight['kind']) =>
   kind === 'start' ? TRACKING_STATUSES.WAITING_OR_DROP_OFF : TRACKING_STATUSES.ONGOING_OR_PICK_UP;
 
-function withJob(state: UserState, id: RecordId, job: JobInFlight | null): UserState {
+function withJob(state: UserState, id: RecordId | undefined, job: JobInFlight | null): UserState {
   const key = jobKey(id);
   if (key === '') return state;
   const { [key]: _gone, ...others } = state.jobsInFlight;
@@ -93,24 +93,24 @@ export function appointmentsReducer(state: UserState, action: AppAction): UserSt
       return { ...state, selectedAppointment: action.payload };
 
     case 'START_APPOINTMENT_REQUEST':
-      return withJob({ ...state, ...requested('startAppointment') }, action.payload.id, {
+      return withJob({ ...state, ...requested('startAppointment') }, action.payload?.id, {
         kind: 'start',
         phase: 'sending',
       });
     case 'START_APPOINTMENT_SUCCESS':
-      return withJob({ ...state, ...succeeded('startAppointment') }, action.payload.id, {
+      return withJob({ ...state, ...succeeded('startAppointment') }, action.payload?.id, {
         kind: 'start',
         phase: 'awaitingRecord',
       });
     case 'START_APPOINTMENT_FAIL':
       return jobFailed({ ...state, ...failed('startAppointment', action.payload) }, 'start');
     case 'STOP_APPOINTMENT_REQUEST':
-      return withJob({ ...state, ...requested('stopAppointment') }, action.payload.id, {
+      return withJob({ ...state, ...requested('stopAppointment') }, action.payload?.id, {
         kind: 'stop',
         phase: 'sending',
       });
     case 'STOP_APPOINTMENT_SUCCESS':
-      return withJob({ ...state, ...succeeded('stopAppointment') }, action.payload.id, {
+      return withJob({ ...state, ...succeeded('stopAppointment') }, action.payload?.id, {
         kind: 'stop',
         phase: 'awaitingRecord',
       });
