@@ -26,8 +26,9 @@ function app() {
   const holder = createPhotoQueueHolder();
   stop = runPhotoQueue(store, holder);
   const signIn = async (id: number) => {
-    store.dispatch(successAction('LOGIN_USER', { token: `session-${id}`, user: { id } } as LoginAnswer));
+    // The session header is set as the root shell sets it, before anything is sent under the account.
     api.setSessionToken(`session-${id}`);
+    store.dispatch(successAction('LOGIN_USER', { token: `session-${id}`, user: { id } } as LoginAnswer));
     await settle();
   };
   const reports = () =>

@@ -84,82 +84,73 @@ export function useJobFlow(options: JobFlowOptions) {
   const payment = useAnswer<PaymentAnswer>();
 
   /** Whether the appointment is still the one asked about, in the status it had, with no job on its way. */
-  const stillAsAsked = useCallback(
-    (asked: Asked) => {
-      if (!isMounted()) return false;
-      const { model, jobs: now } = latest.current;
-      return sameAppointmentId(model.id, asked.id) && model.status === asked.status && !now[jobKey(asked.id)];
-    },
-    [latest, isMounted],
-  );
+  const stillAsAsked = (asked: Asked) => {
+    if (!isMounted()) return false;
+    const { model, jobs: now } = latest.current;
+    return sameAppointmentId(model.id, asked.id) && model.status === asked.status && !now[jobKey(asked.id)];
+  };
 
-  const send = useCallback(
-    async (kind: Kind, amount: unknown, total: unknown) => {
-      const { model, photoUris } = latest.current;
-      if (model.id === null) return;
-      const target = { id: model.id, code: model.code, photosGoWithJob: model.photosGoWithJob };
-      const photos = target.photosGoWithJob ? [...photoUris] : [];
-      const names = JOB_REPORT_NAMES[kind];
-      setSending(true);
+  const send = async (kind: Kind, amount: unknown, total: unknown) => {
+    const { model, photoUris } = latest.current;
+    if (model.id === null) return;
+    const target = { id: model.id, code: model.code, photosGoWithJob: model.photosGoWithJob };
+    const photos = target.photosGoWithJob ? [...photoUris] : [];
+    const names = JOB_REPORT_NAMES[kind];
+    setSending(true);
+    try {
+      let position: Position;
       try {
-        let position: Position;
-        try {
-          position = await getCurrentLocation();
-        } catch (error) {
-          captureAlertError(names.position, error);
-          showAlert('', messageOf(error));
-          return;
-        }
-        const { latitude, longitude } = position;
-        let outcome: Outcome<unknown>;
-        try {
-          outcome = await dispatch(
-            kind === 'start'
-              ? startAppointment(target.id, latitude, longitude, amount, selected.current, index)
-              : stopAppointment(target.id, latitude, longitude, amount, total, index),
-          );
-        } catch (error) {
-          if (kind === 'stop') {
-            captureAlertError(JOB_REPORT_NAMES.stop.thrown, error);
-            showAlert('', messageOf(error));
-          }
-          return;
-        }
-        // In the same turn as the answer: the photos of an accepted start or stop leave the picker
-        // before anything else can draw the next button with them.
-        if (outcome.ok && photos.length > 0) {
-          latest.current.takeOutPhotos(photos);
-          void uploadJobPhotos({ appointmentId: target.id, code: target.code, photoUris: photos }).then(
-            (queued) => {
-              if (!queued && isMounted()) latest.current.putBackPhotos(photos);
-            },
-          );
-        }
-        void dispatch(reloadAppointmentLists());
-        void dispatch(getAppointmentIssue(target.id));
-        void dispatch(getIssueTemplates(target.id));
-        if (!outcome.ok) {
-          captureAlertError(names.refused, outcome.reason);
-          showAlert(failureTitle(outcome.reason), '');
-        }
-      } finally {
-        if (isMounted()) setSending(false);
+        position = await getCurrentLocation();
+      } catch (error) {
+        captureAlertError(names.position, error);
+        showAlert('', messageOf(error));
+        return;
       }
-    },
-    [dispatch, uploadJobPhotos, latest, selected, index, isMounted],
-  );
+      const { latitude, longitude } = position;
+      let outcome: Outcome<unknown>;
+      try {
+        outcome = await dispatch(
+          kind === 'start'
+            ? startAppointment(target.id, latitude, longitude, amount, selected.current, index)
+            : stopAppointment(target.id, latitude, longitude, amount, total, index),
+        );
+      } catch (error) {
+        if (kind === 'stop') {
+          captureAlertError(JOB_REPORT_NAMES.stop.thrown, error);
+          showAlert('', messageOf(error));
+        }
+        return;
+      }
+      // In the same turn as the answer: the photos of an accepted start or stop leave the picker
+      // before anything else can draw the next button with them.
+      if (outcome.ok && photos.length > 0) {
+        latest.current.takeOutPhotos(photos);
+        void uploadJobPhotos({ appointmentId: target.id, code: target.code, photoUris: photos }).then(
+          (queued) => {
+            if (!queued && isMounted()) latest.current.putBackPhotos(photos);
+          },
+        );
+      }
+      void dispatch(reloadAppointmentLists());
+      void dispatch(getAppointmentIssue(target.id));
+      void dispatch(getIssueTemplates(target.id));
+      if (!outcome.ok) {
+        captureAlertError(names.refused, outcome.reason);
+        showAlert(failureTitle(outcome.reason), '');
+      }
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
 
   /** The payment sheet, when the booking asks for it; then the job it continues with. */
-  const throughSheet = useCallback(
-    async (asked: Asked) => {
-      latest.current.openPaymentSheet();
-      const paid = await payment.ask();
-      if (!paid || !stillAsAsked(asked)) return;
-      if (paid.kind === 'start') await send('start', paid.amount, undefined);
-      else await send('stop', paid.amount, paid.total);
-    },
-    [latest, payment, send, stillAsAsked],
-  );
+  const throughSheet = async (asked: Asked) => {
+    latest.current.openPaymentSheet();
+    const paid = await payment.ask();
+    if (!paid || !stillAsAsked(asked)) return;
+    if (paid.kind === 'start') await send('start', paid.amount, undefined);
+    else await send('stop', paid.amount, paid.total);
+  };
 
   const startFlight = useSingleFlight(async () => {
     const { model } = latest.current;

@@ -36,7 +36,10 @@ export function QueuedPhotos({ appointmentId, except, testID = 'queued-photos' }
   );
   const failed = shown.filter((entry) => entry.state === 'failed');
   const uploads = holder.get()?.uploads;
-  const retryable = uploads ? failed.filter((entry) => !uploads.copyLost(entry)) : [];
+  const retryable = useMemo(
+    () => (uploads ? failed.filter((entry) => !uploads.copyLost(entry)) : []),
+    [uploads, failed],
+  );
   const retry = useCallback(() => {
     holder.get()?.queue.retry(retryable.map((entry) => entry.id));
   }, [holder, retryable]);

@@ -99,16 +99,18 @@ export function useQueuedPhotos(appointmentId: string | number | null): readonly
   }, [holder, state, appointmentId, account]);
 }
 
-/** Whether photos of the appointment are still on their way (until the backend is told). */
+/**
+ * Whether photos of the appointment are still on their way (until the backend is told). A card asks
+ * by its appointment, which only its own professional's lists hold.
+ */
 export function usePhotosWaiting(appointmentId: string | number | null): boolean {
   const holder = usePhotoQueueHolder();
-  const account = useAccount();
   return useSyncExternalStore(holder.subscribe, () => {
     const running = holder.get();
     return (
       appointmentId !== null &&
       running !== null &&
-      running.uploads.hasWaitingPhotos(running.queue.getSnapshot(), appointmentId, account)
+      running.uploads.hasWaitingPhotos(running.queue.getSnapshot(), appointmentId)
     );
   });
 }
