@@ -1,4 +1,4 @@
-import { isOn, isRecord, recordList, text } from '../../backend/records';
+import { isOn, isRecord, recordList, text, wholeNumber } from '../../backend/records';
 import type { RecordId } from '../../backend/types';
 import { TRACKING_STATUSES } from '../../core/constants';
 
@@ -50,9 +50,11 @@ function recordId(value: unknown): RecordId | null {
   return null;
 }
 
+/** The status, a number or the text of one (" 1" reads as 1), when it is one of the four. */
 function trackingStatus(value: unknown): TrackingStatus | null {
   const statuses: readonly number[] = Object.values(TRACKING_STATUSES);
-  return typeof value === 'number' && statuses.includes(value) ? (value as TrackingStatus) : null;
+  const status = wholeNumber(value);
+  return status !== null && statuses.includes(status) ? (status as TrackingStatus) : null;
 }
 
 function dateText(value: unknown): string {
@@ -84,8 +86,9 @@ function paymentMethod(details: unknown): string {
   return isRecord(section) ? text(section['Payment Method']) : '';
 }
 
+/** The payment sheet's place, a number or the text of one ("1" reads as 1). */
 function cashPopupOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return wholeNumber(value);
 }
 
 export function detailsModel(appointment: unknown): DetailsModel {

@@ -62,6 +62,10 @@ describe('translate', () => {
       'refresh',
       'photos_waiting',
       'retry',
+      'job_start_sending',
+      'job_stop_sending',
+      'job_started_refreshing',
+      'job_stopped_refreshing',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');

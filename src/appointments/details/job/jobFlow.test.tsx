@@ -172,3 +172,23 @@ describe('the stop', () => {
     expect(backend.bodies('/appointment/start')).toHaveLength(1);
   });
 });
+
+describe('numbers sent as text', () => {
+  test.each([
+    ['tracking_status "1" offers the stop', waiting({ tracking_status: '1' as never }), 'job-stop'],
+    ['tracking_status " 0 " offers the start', waiting({ tracking_status: ' 0 ' as never }), 'job-start'],
+  ])('%s', async (_case, record, button) => {
+    await renderDetails({ appointments: [record] });
+    expect(screen.getByTestId(button)).toBeOnTheScreen();
+  });
+
+  test('show_cash_popup "1" sends the start through the payment sheet', async () => {
+    const { backend } = await renderDetails({
+      appointments: [waiting({ show_cash_popup: '1' as never, amount: 80, ...cash })],
+    });
+    await press('job-start');
+    await answer('Yes');
+    expect(screen.getByTestId('payment-sheet')).toBeOnTheScreen();
+    expect(backend.bodies('/appointment/start')).toEqual([]);
+  });
+});

@@ -8,13 +8,14 @@ import { spacing } from '../../../shared/theme';
 import { sectionStyles } from './DetailSection';
 
 /**
- * The address a location link may open: a web address (a map page) or a "geo:" position. Anything else
- * the backend might send (a script address, another app's scheme) is not handed to the phone.
+ * The address a location link may open: a web address (a map page) or a "geo:" position. Characters a
+ * link cannot hold as they are (spaces, quotes, angle brackets) are encoded, so a backend link with a
+ * space in its query still opens; any other scheme (a script address, another app's) is refused.
  */
 export function openableLocation(link: string): string | null {
-  const address = link.trim();
-  if (/^https?:\/\/[^\s/?#<>"']+[^\s<>"']*$/i.test(address)) return address;
-  if (/^geo:-?\d+(\.\d+)?,-?\d+(\.\d+)?([;?][^\s<>"']*)?$/i.test(address)) return address;
+  const address = link.trim().replace(/[\s"'<>]/g, (character) => encodeURIComponent(character));
+  if (/^https?:\/\/[^/?#%]+/i.test(address)) return address;
+  if (/^geo:-?\d+(\.\d+)?,-?\d+(\.\d+)?([;?].*)?$/i.test(address)) return address;
   return null;
 }
 

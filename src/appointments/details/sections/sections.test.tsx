@@ -142,6 +142,15 @@ describe('the location', () => {
     ['a geo position', 'geo:25.07,55.13?z=17', ['geo:25.07,55.13?z=17'], []],
     ['a script', 'javascript:alert(document.cookie)', [], ['This link cannot be opened.']],
     ['an address without a scheme', 'Marina Walk, Dubai', [], ['This link cannot be opened.']],
+    [
+      'a map page whose query holds spaces (encoded, not refused)',
+      ' https://maps.google.com/?q=Marina Walk, Dubai ',
+      ['https://maps.google.com/?q=Marina%20Walk,%20Dubai'],
+      [],
+    ],
+    ['a map page in capitals', 'HTTPS://maps.example.com/a b', ['HTTPS://maps.example.com/a%20b'], []],
+    ['another app\'s scheme', 'intent://maps#Intent;end', [], ['This link cannot be opened.']],
+    ['a web address without a host', 'https:// x', [], ['This link cannot be opened.']],
   ])('"See Location" with %s', async (_case, location, opened, alerts) => {
     await open({ location });
     await fireEvent.press(screen.getByTestId('location-open'));

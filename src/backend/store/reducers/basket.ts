@@ -28,7 +28,8 @@ export function updateCatalogue(
 ): AttributeCatalogue | undefined {
   const copy = deepCopy(catalogue);
   for (const attribute of allAttributes(copy)) {
-    if (attribute?.slug === slug) Object.assign(attribute, changes);
+    if (attribute && typeof attribute === 'object' && attribute.slug === slug)
+      Object.assign(attribute, changes);
   }
   return copy;
 }
