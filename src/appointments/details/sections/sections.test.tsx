@@ -149,7 +149,7 @@ describe('the location', () => {
       [],
     ],
     ['a map page in capitals', 'HTTPS://maps.example.com/a b', ['HTTPS://maps.example.com/a%20b'], []],
-    ['another app\'s scheme', 'intent://maps#Intent;end', [], ['This link cannot be opened.']],
+    ["another app's scheme", 'intent://maps#Intent;end', [], ['This link cannot be opened.']],
     ['a web address without a host', 'https:// x', [], ['This link cannot be opened.']],
   ])('"See Location" with %s', async (_case, location, opened, alerts) => {
     await open({ location });
