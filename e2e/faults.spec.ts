@@ -161,7 +161,8 @@ test('a slow backend: each wait shows, and nothing can be pressed twice', async 
   await answer(page, 'YES');
   await expect(page.getByTestId('loading_overlay').locator('visible=true')).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/faults-slow-start.png' });
-  await pressAgain(page, page.getByTestId('job-start'));
+  // Where the start button was: the bar now shows that the start is on its way.
+  await pressAgain(page, page.getByTestId('job-action-bar').locator('visible=true'));
   await expect(page.getByTestId('header_title').locator('visible=true')).toHaveText('Ongoing');
   await expect(dialog(page)).toHaveCount(0);
   expect(starts).toEqual(['POST']);
