@@ -56,7 +56,7 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
   const shouldNavigateToCheckList = useCallback(async () => {
     // The three lists, when that is where the professional goes, are already on their way.
     const next = await dispatch(checkInOrLists());
-    if (!mounted.current) return;
+    if (!mounted.current || next === null) return;
     navigateAndReset(next === 'checkIn' ? routes.CLEANER_CHECK_IN_LIST : routes.TABS);
   }, [dispatch]);
 
