@@ -125,7 +125,9 @@ test('a conversation that cannot be loaded says so, and Try again loads it', asy
     times: 1,
   });
   await page.getByTestId('note-row-7001').click();
-  await expect(conversation(page).getByTestId('request-failure')).toContainText('The notes cannot be shown now.');
+  await expect(conversation(page).getByTestId('request-failure')).toContainText(
+    'The notes cannot be shown now.',
+  );
   await expect(conversation(page).getByText(/cracked/)).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.artifacts/note-conversation-failed.png' });
 
