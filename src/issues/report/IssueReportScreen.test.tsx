@@ -268,6 +268,55 @@ describe('a photo that cannot be stored', () => {
   });
 });
 
+describe('one question, one request', () => {
+  test('a second press of Confirm while its question is open asks nothing more; Yes sends once', async () => {
+    const { api } = await openIssueReport(everyFieldForm());
+    await fillEveryField();
+    await fireEvent.press(confirmButton());
+    await fireEvent.press(confirmButton());
+    expect(openAlerts().map((alert) => alert.title)).toEqual([
+      'Are you sure to create issue for Extra work on site?',
+    ]);
+    await answerAlert('Yes');
+    await advance(0);
+    expect(posts(api).map((request) => request.path)).toEqual(['/issue/create']);
+  });
+
+  test.each([
+    ['Close, while the close question is open', 'issue-close', 'issue-close'],
+    ['Confirm, while the close question is open', 'issue-close', 'issue-confirm'],
+    ['Close, while the update question is open', 'issue-confirm', 'issue-close'],
+  ])('a press of %s asks nothing more', async (_case, first, second) => {
+    const { api } = await openIssueReport(raisedIssue());
+    await fireEvent.press(screen.getByTestId(first));
+    await fireEvent.press(screen.getByTestId(second));
+    expect(openAlerts()).toHaveLength(1);
+    await answerAlert('Yes');
+    await advance(0);
+    expect(posts(api)).toHaveLength(1);
+  });
+
+  test('a form that became incomplete while its photos were stored says so and sends nothing', async () => {
+    const { api } = await openIssueReport(everyFieldForm());
+    await fillEveryField();
+    store.hold();
+    await confirmAndSay('Yes');
+    // The amount is changed while the photos are on their way.
+    await fireEvent.changeText(screen.getByTestId('issue-field.amount'), '45.');
+    store.open().forEach((upload) => upload.store());
+    await advance(0);
+    expect(posts(api)).toHaveLength(0);
+    expect(openAlerts().map((alert) => [alert.title, alert.message])).toEqual([['', 'Missing Information']]);
+    await answerAlert('OK');
+
+    // Completed again, the form is sent without storing its photos a second time.
+    await fireEvent.changeText(screen.getByTestId('issue-field.amount'), '45.5');
+    await confirmAndSay('Yes');
+    expect(store.requests).toHaveLength(2);
+    expect(posts(api)).toHaveLength(1);
+  });
+});
+
 describe('an issue raised earlier', () => {
   test('asks the same question, sends `issue_id` with the stored photos unchanged and answers "Issue Updated"', async () => {
     const { api } = await openIssueReport(raisedIssue());
