@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearAlerts, openAlerts, shownAlerts } from '../../../test/doubles/alert';
@@ -7,7 +7,9 @@ import { DOUBLE_STORE_URL, objectStore } from '../../../test/doubles/objectStore
 import { everyFieldForm, raisedIssue } from '../../../test/fixtures/issueForms';
 import { advance, answerAlert, isDisabled, openIssueReport, takePhoto } from '../../../test/issueReport';
 import type { ScriptedApi } from '../../../test/scriptedApi';
+import { selectAppointment } from '../../backend/operations';
 import { colors } from '../../shared/theme';
+import { appointmentRecord } from '../../../test/fixtures/appointments';
 
 const store = objectStore as typeof objectStore & { storedKeys: string[] };
 const FOLDER = 'cleaners/issue_photos/PA-1005-105/';
@@ -294,6 +296,17 @@ describe('one question, one request', () => {
     await answerAlert('Yes');
     await advance(0);
     expect(posts(api)).toHaveLength(1);
+  });
+
+  test('another appointment selected while the form is open: the issue still goes with its own', async () => {
+    const { api, store: appStore } = await openIssueReport(everyFieldForm());
+    await fillEveryField();
+    await act(async () => {
+      appStore.dispatch(selectAppointment(appointmentRecord(6, { id: 1006, code: 'PA-1006' })));
+    });
+    await confirmAndSay('Yes');
+    expect(store.requests.map((request) => request.keyPrefix)).toEqual([FOLDER, FOLDER]);
+    expect(posts(api)[0]?.body).toMatchObject({ appointment_id: 1005, issue_template_id: 105 });
   });
 
   test('a form that became incomplete while its photos were stored says so and sends nothing', async () => {
