@@ -12,6 +12,9 @@ import {
 } from './support';
 
 const conversation = (page: Page) => page.getByTestId('note-conversation');
+/** A message of the conversation with this text (not the entry, which may hold the same text). */
+const message = (page: Page, text: string) =>
+  conversation(page).getByText(text).and(page.locator(':not(textarea):not(input)'));
 
 async function openNotes(page: Page) {
   await signIn(page, demoAccounts.cleaner);
@@ -101,7 +104,7 @@ test('a note the backend refuses is shown in an alert and stays in the entry, to
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('The ticket is being updated.');
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(conversation(page).getByText('Can you call me?')).toHaveCount(0);
+  await expect(message(page, 'Can you call me?')).toHaveCount(0);
   expect(await jobEvents(request, { appointmentId: 1003, kind: 'note' })).toEqual([]);
   // What was typed at the door is not lost: it is still in the entry.
   await expect(page.getByTestId('note-input')).toHaveValue('Can you call me?');
@@ -109,7 +112,7 @@ test('a note the backend refuses is shown in an alert and stays in the entry, to
 
   await clearFaults(request);
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(conversation(page).getByText('Can you call me?')).toBeVisible();
+  await expect(message(page, 'Can you call me?')).toBeVisible();
   await expect(page.getByTestId('note-input')).toHaveValue('');
   const notes = await jobEvents(request, { appointmentId: 1003, kind: 'note' });
   expect(notes.map((event) => event.received)).toEqual([{ body: 'Can you call me?', issue_id: 7001 }]);
