@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   acceptDeclaration,
+  clearFaults,
   demoAccounts,
   jobEvents,
   recordedRequests,
@@ -11,6 +12,9 @@ import {
 } from './support';
 
 const conversation = (page: Page) => page.getByTestId('note-conversation');
+/** A message of the conversation with this text (not the entry, which may hold the same text). */
+const message = (page: Page, text: string) =>
+  conversation(page).getByText(text).and(page.locator(':not(textarea):not(input)'));
 
 async function openNotes(page: Page) {
   await signIn(page, demoAccounts.cleaner);
@@ -78,7 +82,7 @@ test('(a) the cleaner writes on the ticket open for comments; another ticket sho
   expect(errors).toEqual([]);
 });
 
-test('a note the backend refuses is shown in an alert and not in the conversation', async ({
+test('a note the backend refuses is shown in an alert and stays in the entry, to be sent again', async ({
   page,
   request,
 }) => {
@@ -100,6 +104,39 @@ test('a note the backend refuses is shown in an alert and not in the conversatio
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('The ticket is being updated.');
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(conversation(page).getByText('Can you call me?')).toHaveCount(0);
+  await expect(message(page, 'Can you call me?')).toHaveCount(0);
   expect(await jobEvents(request, { appointmentId: 1003, kind: 'note' })).toEqual([]);
+  // What was typed at the door is not lost: it is still in the entry.
+  await expect(page.getByTestId('note-input')).toHaveValue('Can you call me?');
+  await page.screenshot({ path: 'e2e/.artifacts/note-kept-after-failure.png' });
+
+  await clearFaults(request);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(message(page, 'Can you call me?')).toBeVisible();
+  await expect(page.getByTestId('note-input')).toHaveValue('');
+  const notes = await jobEvents(request, { appointmentId: 1003, kind: 'note' });
+  expect(notes.map((event) => event.received)).toEqual([{ body: 'Can you call me?', issue_id: 7001 }]);
+});
+
+test('a conversation that cannot be loaded says so, and Try again loads it', async ({ page, request }) => {
+  await resetStack(request);
+  await openNotes(page);
+  await setFault(request, {
+    path: '/issue/note/conversations',
+    kind: 'fail',
+    message: 'The notes cannot be shown now.',
+    times: 1,
+  });
+  await page.getByTestId('note-row-7001').click();
+  await expect(conversation(page).getByTestId('request-failure')).toContainText(
+    'The notes cannot be shown now.',
+  );
+  await expect(conversation(page).getByText(/cracked/)).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.artifacts/note-conversation-failed.png' });
+
+  await conversation(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    conversation(page).getByText('No, it cracked when I moved it to clean under it.'),
+  ).toBeVisible();
+  await expect(conversation(page).getByTestId('request-failure')).toHaveCount(0);
 });

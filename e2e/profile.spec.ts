@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { acceptDeclaration, demoAccounts, recordedRequests, resetStack, signIn } from './support';
+import {
+  acceptDeclaration,
+  demoAccounts,
+  demoPassword,
+  recordedRequests,
+  resetStack,
+  setFault,
+  signIn,
+} from './support';
 
 test('(d) logout from the profile lands on the login screen, and a reload stays there', async ({
   page,
@@ -39,4 +47,47 @@ test('(d) logout from the profile lands on the login screen, and a reload stays 
   await page.waitForTimeout(500);
   await expect(page.getByTestId('tab-Bookings')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test.describe('a phone shared by two professionals', () => {
+  // The driver's live tracking asks the browser for positions.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 25.0772, longitude: 55.1393 } });
+
+  test("the cleaner's appointment answered after the logout never opens under the driver", async ({
+    page,
+    request,
+  }) => {
+    await resetStack(request);
+    await signIn(page, demoAccounts.cleaner);
+    await acceptDeclaration(page);
+    await expect(page.getByText('Body Temperature', { exact: true })).toBeHidden();
+    await page.getByTestId('tab-Reviews').click();
+    const review = page.getByTestId('reviews-month').locator('[data-testid^="review-card-"]').first();
+    await expect(review).toBeVisible();
+
+    // The appointment behind the cleaner's review loads slowly: its answer comes after the logout
+    // and the driver's sign-in.
+    await setFault(request, { path: '/appointment/*', kind: 'delay', ms: 5000, times: 1 });
+    const asked = page.waitForRequest((sent) => /\/appointment\/\d+$/.test(sent.url()));
+    await review.click();
+    const late = await asked;
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-screen').getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    // The driver signs in on the same page, without a reload.
+    await page.getByTestId('login-email').fill(demoAccounts.driver);
+    await page.getByTestId('login-password').fill(demoPassword);
+    await page.getByTestId('login-button').click();
+    const today = page.getByTestId('appointment-list').first();
+    await expect(today.getByTestId('appointment-card').first()).toBeVisible();
+
+    // The cleaner's appointment has arrived: the driver stays on their own Today.
+    expect((await late.response())?.ok()).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page).not.toHaveURL(/\/appointment$/);
+    await expect(page.getByTestId('appointment-details')).toHaveCount(0);
+    await expect(today.getByTestId('appointment-card').first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/.artifacts/shared-phone-driver-today.png' });
+  });
 });

@@ -11,6 +11,8 @@ export function createCheckInBackend(entries: unknown[]) {
   const backend = {
     api,
     list: entries,
+    /** Null: the list loads; a text: its loads fail with that reason. */
+    listFailure: null as string | null,
     /** Null: saves are accepted; a text: they fail with that reason. */
     saveFailure: null as string | null,
     /** Makes the next saves wait; returns the release. */
@@ -29,7 +31,9 @@ export function createCheckInBackend(entries: unknown[]) {
       return api.requests.filter((r) => r.path.startsWith('/appointment/list/')).map((r) => r.path);
     },
   };
-  api.answer('GET /cleaner/check-in-list', () => ({ response: backend.list }));
+  api.answer('GET /cleaner/check-in-list', () =>
+    backend.listFailure === null ? { response: backend.list } : { fail: backend.listFailure },
+  );
   api.answer(`POST ${SAVE}`, () =>
     backend.saveFailure === null ? { response: [] } : { fail: backend.saveFailure },
   );
@@ -40,8 +44,14 @@ export function createCheckInBackend(entries: unknown[]) {
  * The check-in screen over a real store and a real navigator: the list is loaded from the scripted
  * backend the way the daily health check loads it, then the screen opens in tab mode or as the gate.
  */
-export async function renderCheckIn(options: { tabMode: boolean; entries: unknown[] }) {
+export async function renderCheckIn(options: {
+  tabMode: boolean;
+  entries: unknown[];
+  /** The reason the list's load fails with; it loads when not given. */
+  loadFailure?: string;
+}) {
   const backend = createCheckInBackend(options.entries);
+  backend.listFailure = options.loadFailure ?? null;
   const store = createAppStore({ api: backend.api });
   await store.dispatch(getCleanersCheckInList());
   backend.api.requests.length = 0;

@@ -19,13 +19,16 @@ export type ScriptedRequest = {
 /**
  * An answer: an envelope's `response` to succeed with (and its `message`); `{ fail: reason }` to fail with that reason
  * (a transport failure for the usual network reason, a judged one otherwise, unless `kind` says);
- * `{ forceUpdate: message }` for code 9000; or `{ pending }` to answer once the promise resolves.
+ * `{ forceUpdate: message }` for code 9000; `{ pending }` to answer once the promise resolves (with
+ * its value as the response); or `{ later }` to answer, once that promise resolves, with the answer
+ * it resolves to (a failure too).
  */
 export type ScriptedAnswer =
   | { response: unknown; message?: string }
   | { fail: string; kind?: FailureKind }
   | { forceUpdate: string }
-  | { pending: Promise<unknown> };
+  | { pending: Promise<unknown> }
+  | { later: Promise<ScriptedAnswer> };
 
 export type ScriptedApi = ApiClient & {
   requests: ScriptedRequest[];
@@ -54,10 +57,11 @@ export function createScriptedApi(): ScriptedApi {
   async function send(request: Omit<ScriptedRequest, 'sessionToken'>): Promise<Envelope<never>> {
     requests.push({ ...request, sessionToken: session });
     const scripted = answers.get(`${request.method} ${request.path}`);
-    const answer =
+    let answer =
       typeof scripted === 'function'
         ? scripted(request.body)
         : (scripted ?? others(request.method, request.path) ?? { response: {} });
+    while ('later' in answer) answer = await answer.later;
     if ('pending' in answer) return ok(await answer.pending) as Envelope<never>;
     if ('forceUpdate' in answer) {
       forceUpdate?.(answer.forceUpdate);

@@ -23,6 +23,8 @@ export type TrackerAuthorization = 'authorized' | 'denied' | 'undetermined';
 
 export type Tracker = {
   configure(config: TrackerConfig): Promise<void>;
+  /** Forgets the configuration, the stored copy too (it holds the session token): posts nothing after. */
+  removeConfiguration(): Promise<void>;
   start(): Promise<void>;
   stop(): Promise<void>;
   isRunning(): Promise<boolean>;

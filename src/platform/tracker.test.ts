@@ -19,6 +19,7 @@ jest.mock('expo-secure-store', () => {
   return {
     getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void stored.delete(key)),
     __stored: stored,
   };
 });
@@ -142,6 +143,15 @@ describe('the phone tracker', () => {
     expect((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].headers).toMatchObject({
       'vx-user-token': 'session-1',
     });
+  });
+
+  test('a removed configuration is gone from storage too: a task started after it posts nothing', async () => {
+    const phone = load();
+    await phone.tracker.configure(config);
+    await phone.tracker.removeConfiguration();
+    await runTask(phone, [{ latitude: 1, longitude: 2 }]);
+    await runTask(load(), [{ latitude: 1, longitude: 2 }]);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test('a failed report is dropped without an error', async () => {

@@ -145,6 +145,11 @@ export const tracker = {
     await restartIfChanged(before, config);
   },
 
+  async removeConfiguration() {
+    held.config = null;
+    await SecureStore.deleteItemAsync(CONFIG_KEY);
+  },
+
   async start() {
     const config = await currentConfig();
     if (!config) return;

@@ -72,6 +72,13 @@ describe('the browser tracker', () => {
     ]);
   });
 
+  test('once its configuration is removed, a position still delivered is not posted', async () => {
+    await tracker.start();
+    await tracker.removeConfiguration();
+    onlyWatch().success(at(25.08, 55.14));
+    expect(posted()).toEqual([]);
+  });
+
   test('posts a new position only once it lies the distance filter away from the last one posted', async () => {
     await tracker.start();
     onlyWatch().success(at(25.08, 55.14));

@@ -69,6 +69,10 @@ export const tracker = {
     held.config = config;
   },
 
+  async removeConfiguration() {
+    held.config = null;
+  },
+
   async start() {
     const geo = geolocation();
     if (!geo || !held.config || held.watchId !== null) return;

@@ -12,15 +12,16 @@ import {
   type RootStackParamList,
 } from '../navigation';
 import { Screen } from '../shared/controls/Screen';
+import { useIsMounted } from '../shared/hooks';
 
 /** The first route: draws nothing while it restores the session, then gives way to "Tabs" or "Login". */
 export default function SplashScreen({ navigation }: RootScreenProps<typeof routes.SPLASH_SCREEN>) {
   const dispatch = useAppDispatch();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let active = true;
     void dispatch(restoreSession()).then((restored) => {
-      if (!active) return;
+      if (!isMounted()) return;
       if (restored.ok && restored.value) {
         const resume = peekResumeState();
         navigation.replace(
@@ -33,10 +34,7 @@ export default function SplashScreen({ navigation }: RootScreenProps<typeof rout
       }
       void LaunchImage.hideAsync().catch(() => undefined);
     });
-    return () => {
-      active = false;
-    };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, isMounted]);
 
   return <Screen preset="fixed" safeAreaEdges={[]} testID="splash" />;
 }

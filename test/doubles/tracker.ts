@@ -12,6 +12,8 @@ type Recorded = {
   running: boolean;
   tasks: { begun: number[]; ended: number[] };
   settingsOpened: number;
+  /** Calls whose next run fails. */
+  failing: Set<string>;
 };
 
 const recorded: Recorded = {
@@ -20,14 +22,24 @@ const recorded: Recorded = {
   running: false,
   tasks: { begun: [], ended: [] },
   settingsOpened: 0,
+  failing: new Set(),
 };
 const locationListeners = new Set<(location: TrackerLocation) => void>();
 const authorizationListeners = new Set<(status: TrackerAuthorization) => void>();
+
+/** Records the call; throws when the test asked this call to fail once. */
+function call(name: string) {
+  recorded.calls.push(name);
+  if (recorded.failing.delete(name)) throw new Error(`tracker ${name} failed`);
+}
 
 export const tracker: Tracker = {
   async configure(config) {
     recorded.calls.push('configure');
     recorded.configs.push(config);
+  },
+  async removeConfiguration() {
+    call('removeConfiguration');
   },
   async start() {
     recorded.calls.push('start');
@@ -88,7 +100,12 @@ export const trackerDouble = {
   emitAuthorization(status: TrackerAuthorization) {
     for (const cb of [...authorizationListeners]) cb(status);
   },
+  /** Makes the next call of this name fail. */
+  failNext(name: 'removeConfiguration') {
+    recorded.failing.add(name);
+  },
   reset() {
+    recorded.failing.clear();
     recorded.calls.length = 0;
     recorded.configs.length = 0;
     recorded.running = false;

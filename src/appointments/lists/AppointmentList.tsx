@@ -1,16 +1,9 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Appointment } from '../../backend/types';
-import {
-  EmptyState,
-  LIST_REFRESH_CLEARANCE,
-  ListRefresh,
-  RequestFailure,
-  requestBranch,
-  StaleNotice,
-} from '../../shared/controls';
+import { EmptyState, RecordList } from '../../shared/controls';
+import { useLatest } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { colors } from '../../shared/theme';
 import { AppointmentCard } from './AppointmentCard';
@@ -33,12 +26,18 @@ export type AppointmentListProps = {
 const NO_APPOINTMENTS: readonly Appointment[] = [];
 /**
  * Cards the list draws in its first pass: a phone screen's worth, so that the first screen appears in one
- * pass instead of FlashList's default of two cards and growing batches.
+ * pass instead of FlashList's default of two cards and growing batches. Only the cards on screen (and
+ * a little beyond) are mounted.
  */
-const FIRST_SCREEN = { initialDrawBatchSize: 8 };
+const FLASH = { kind: 'flash', overrideProps: { initialDrawBatchSize: 8 } } as const;
 
-function Divider() {
-  return <View style={styles.divider} />;
+/** An empty day, or a failed first load, in a rounded card in the middle of the page. */
+function Placeholder({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCard}>{children}</View>
+    </View>
+  );
 }
 
 /**
@@ -59,62 +58,39 @@ export function AppointmentList({
   const keys = useMemo(() => cardKeys(data), [data]);
   // Cards get one press handler for their whole life; it finds the pressed card in the list as it is
   // when pressed, so a card that moved passes its new position.
-  const latest = useRef({ data, keys, onItemSelect });
-  useLayoutEffect(() => {
-    latest.current = { data, keys, onItemSelect };
-  });
-  const onPressKey = useCallback((key: string) => {
-    const index = latest.current.keys.indexOf(key);
-    const record = latest.current.data[index];
-    if (index >= 0 && record !== undefined) latest.current.onItemSelect(record, index + 1);
-  }, []);
-
-  const keyExtractor = useCallback((_item: Appointment, index: number) => keys[index] ?? `#${index}`, [keys]);
-  const renderItem = useCallback<ListRenderItem<Appointment>>(
-    ({ item, index }) => (
-      <AppointmentCard
-        appointment={item}
-        itemKey={keys[index] ?? `#${index}`}
-        onPressKey={onPressKey}
-        dayKeys={dayKeys}
-      />
-    ),
-    [keys, onPressKey, dayKeys],
+  const latestRef = useLatest({ data, keys, onItemSelect });
+  const onPressKey = useCallback(
+    (key: string) => {
+      const { data: held, keys: heldKeys, onItemSelect: select } = latestRef.current;
+      const index = heldKeys.indexOf(key);
+      const record = held[index];
+      if (index >= 0 && record !== undefined) select(record, index + 1);
+    },
+    [latestRef],
   );
 
-  // A failed load never reads as an empty day: with nothing held, the failure and a way to try again;
-  // with an earlier list held, that list and a line saying it could not be refreshed.
-  const branch = requestBranch({ loading, error, empty: data.length === 0 });
-  const placeholder =
-    branch === 'failed' ? (
-      <RequestFailure reason={error ?? ''} onRetry={onRefresh} />
-    ) : (
-      <EmptyState prefix={translate('empty_booking')} boldMessage={boldMessage} />
-    );
-  const empty =
-    branch === 'loading' ? null : (
-      <View style={styles.empty}>
-        <View style={styles.emptyCard}>{placeholder}</View>
-      </View>
-    );
-  const header = branch === 'stale' ? <StaleNotice reason={error ?? ''} /> : null;
+  const renderRow = useCallback(
+    (item: Appointment, _index: number, key: string) => (
+      <AppointmentCard appointment={item} itemKey={key} onPressKey={onPressKey} dayKeys={dayKeys} />
+    ),
+    [onPressKey, dayKeys],
+  );
 
   return (
     <View style={styles.page} testID="appointment-list">
-      <FlashList
+      <RecordList
         data={data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        ItemSeparatorComponent={Divider}
-        ListEmptyComponent={empty}
-        ListHeaderComponent={header}
-        refreshing={loading}
+        keys={keys}
+        renderRow={renderRow}
+        loading={loading}
+        error={error}
         onRefresh={onRefresh}
-        contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
-        testID="appointment-list-scroll"
-        overrideProps={FIRST_SCREEN}
+        emptyView={<EmptyState prefix={translate('empty_booking')} boldMessage={boldMessage} />}
+        placeholderFrame={Placeholder}
+        separatorStyle={styles.divider}
+        engine={FLASH}
+        listTestID="appointment-list-scroll"
       />
-      <ListRefresh loading={loading} onRefresh={onRefresh} />
     </View>
   );
 }
@@ -124,6 +100,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.black12 },
   empty: { flex: 1, minHeight: 320, justifyContent: 'center', padding: 16 },
   emptyCard: { borderRadius: 12, overflow: 'hidden' },
-  content: { paddingBottom: LIST_REFRESH_CLEARANCE },
-  emptyContent: { flexGrow: 1, paddingBottom: LIST_REFRESH_CLEARANCE },
 });

@@ -1,4 +1,5 @@
 import type { Storage } from '../../platform/storage.shared';
+import { tracker } from '../../platform/tracker';
 import { isRecord, recordList } from '../records';
 import { plainAction } from '../store/actions';
 import { requestOperation, UnusableAnswer } from '../store/requestHelper';
@@ -114,11 +115,21 @@ async function blankEach(storage: Storage, keys: readonly string[]) {
   return { blanked, left };
 }
 
+/** The background tracker's configuration (with the session token in its headers) outlived a logout. */
+export class TrackerConfigurationError extends Error {
+  constructor() {
+    super('Logout could not remove the background tracker configuration');
+    this.name = 'TrackerConfigurationError';
+  }
+}
+
 /**
- * Forgets the session on the phone: removes both stored keys, then resets the store. It cannot fail,
- * so that a shared phone is never left signed in: a key that could not be removed is overwritten with
- * the empty text, and the failure goes to error reporting, naming the keys only (never their values).
- * The store is reset in every case. It sends no request.
+ * Forgets the session on the phone: removes both stored keys and the background tracker's stored
+ * configuration (its headers carry the session token), then resets the store, which starts a new
+ * session: answers to requests of this one are dropped when they arrive. It cannot fail, so that a
+ * shared phone is never left signed in: a key that could not be removed is overwritten with the empty
+ * text, and the failure goes to error reporting, naming the keys only (never their values). The store
+ * is reset in every case. It sends no request.
  */
 export function logoutUser(): AppThunk<Promise<void>> {
   return async (dispatch, _getState, { storage, reporting }) => {
@@ -128,6 +139,11 @@ export function logoutUser(): AppThunk<Promise<void>> {
     } catch {
       const { blanked, left } = await blankEach(storage, keys);
       if (blanked.length || left.length) reporting.captureException(new LogoutStorageError(blanked, left));
+    }
+    try {
+      await tracker.removeConfiguration();
+    } catch {
+      reporting.captureException(new TrackerConfigurationError());
     }
     dispatch(plainAction('LOGOUT_USER', undefined));
   };

@@ -1,4 +1,4 @@
-import { recordList } from '../records';
+import { recordList, text } from '../records';
 import { plainAction } from '../store/actions';
 import { requestOperation } from '../store/requestHelper';
 import type {
@@ -66,19 +66,26 @@ export function saveCleanersCheckInStatus(body: CheckInSaveBody) {
   });
 }
 
+/**
+ * The issues raised on an appointment. An answer that arrives after another appointment's issues
+ * were asked for is dropped, so one appointment's issues never stand under another.
+ */
 export function getAppointmentIssue(id: RecordId) {
   return requestOperation<'GET_APPOINTMENT_ISSUE', IssueTemplate[]>('GET_APPOINTMENT_ISSUE', {
     request: id,
     send: (api) => api.get('/issue', { params: { appointment_id: id } }),
     success: (answer) => answer.response,
+    stillAsked: (state) => state.user.issuesAppointmentId === text(id),
   });
 }
 
+/** The issue forms offered for an appointment; dropped, like its issues, once another is asked for. */
 export function getIssueTemplates(id: RecordId) {
   return requestOperation<'GET_ISSUE_TEMPLATES', IssueTemplate[]>('GET_ISSUE_TEMPLATES', {
     request: id,
     send: (api) => api.get('/issue/template', { params: { appointment_id: id } }),
     success: (answer) => answer.response,
+    stillAsked: (state) => state.user.templatesAppointmentId === text(id),
   });
 }
 
@@ -122,11 +129,16 @@ export function getNotes() {
   });
 }
 
+/**
+ * One ticket's conversation. The request names the ticket; an answer that arrives once another
+ * ticket's conversation was asked for (or the conversation was cleared) is dropped.
+ */
 export function getNoteDetail(issueId: RecordId) {
   return requestOperation<'GET_NOTE_DETAIL', NoteMessage[]>('GET_NOTE_DETAIL', {
-    request: undefined,
+    request: issueId,
     send: (api) => api.get('/issue/note/conversations', { params: { issue_id: issueId } }),
     success: (answer) => answer.response,
+    stillAsked: (state) => state.user.noteDetailIssueId === text(issueId),
   });
 }
 

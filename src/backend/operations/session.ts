@@ -81,11 +81,14 @@ export function recordDeclarationTime(time: string): AppThunk<Promise<void>> {
  * The step after every sign-in, restore and return to the app: loads the check-in list and answers
  * where the professional goes. With someone's presence still open, to the check-in list; otherwise
  * the three lists are reloaded (their requests leave at once) and the answer is the tabs. A failed
- * load decides on the list held before.
+ * load decides on the list held before. When the session ended meanwhile (a logout), it leads
+ * nowhere: null.
  */
-export function checkInOrLists(): AppThunk<Promise<'checkIn' | 'lists'>> {
+export function checkInOrLists(): AppThunk<Promise<'checkIn' | 'lists' | null>> {
   return async (dispatch, getState) => {
+    const session = getState().session.generation;
     await dispatch(getCleanersCheckInList());
+    if (getState().session.generation !== session) return null;
     if (hasOpenCheckIn(getState().user.cleanersCheckInList)) return 'checkIn';
     void dispatch(reloadAppointmentLists());
     return 'lists';

@@ -74,7 +74,8 @@ export type TriplePayloads = {
   UPDATE_ISSUE: { request: IssueBody; success: undefined };
   CLOSE_ISSUE: { request: RecordId; success: undefined };
   GET_NOTES: { request: undefined; success: Ticket[] | undefined };
-  GET_NOTE_DETAIL: { request: undefined; success: NoteMessage[] | undefined };
+  /** REQUEST names the ticket asked about. */
+  GET_NOTE_DETAIL: { request: RecordId; success: NoteMessage[] | undefined };
   CREATE_NOTE: { request: undefined; success: undefined };
 };
 

@@ -6,12 +6,12 @@ import { storage } from '../../platform/storage';
 import { createApiClient } from '../api/client';
 import { plainAction } from './actions';
 import { persistSessionMiddleware } from './middleware';
-import { userReducer } from './reducer';
+import { sessionReducer, userReducer } from './reducer';
 import type { BackendServices } from './services';
 import type { RootState } from './state';
 import { createTaskStore, type TaskStore } from './storeFactory';
 
-export type { RootState, UserState } from './state';
+export type { RootState, SessionState, UserState } from './state';
 export type { AppAction } from './actions';
 export type { AppThunk, BackendServices, Operation } from './services';
 
@@ -28,7 +28,7 @@ export function createAppStore(services: Partial<BackendServices> = {}) {
     reporting: services.reporting ?? errorReporting,
   };
   const created: TaskStore<RootState, UnknownAction, BackendServices> = createTaskStore({
-    reducers: { user: userReducer },
+    reducers: { user: userReducer, session: sessionReducer },
     extraArgument: full,
     middleware: [persistSessionMiddleware(full.storage)],
     enhancers: [full.reporting.storeEnhancer()],

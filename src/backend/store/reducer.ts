@@ -6,6 +6,8 @@ import { appointmentsReducer } from './reducers/appointments';
 import { issuesReducer } from './reducers/issues';
 import { initialUserState, type UserState } from './state';
 
+export { sessionReducer } from './reducers/session';
+
 /**
  * The one pure state-transition function of the `user` slice. Each family handles its own action
  * types and returns the slice itself for every other type, so an unknown action changes nothing.

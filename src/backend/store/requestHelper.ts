@@ -24,6 +24,12 @@ export type RequestSpec<B extends TripleBase, R> = {
   beforeSend?: (services: BackendServices) => void;
   /** Runs with the failure reason right before FAIL is sent. */
   beforeFail?: (reason: string, services: BackendServices) => void;
+  /**
+   * Whether the state, when the answer arrives, still asks what this request asked (the ticket or
+   * the appointment it was sent for). When it does not, the answer is another question's: neither
+   * SUCCESS nor FAIL is sent.
+   */
+  stillAsked?: (state: RootState) => boolean;
 };
 
 export type Payload<B extends TripleBase> = TriplePayloads[B]['success'];
@@ -32,6 +38,11 @@ export type Payload<B extends TripleBase> = TriplePayloads[B]['success'];
  * The lifecycle of every request: B_REQUEST, one request through the API client, then B_SUCCESS with
  * what the answer yields or B_FAIL with the failure reason. The operation never rejects: it resolves
  * to its outcome, the SUCCESS payload or the typed failure, for the caller to decide from.
+ *
+ * An answer is applied only while it answers what the store asks: the session noted at REQUEST must
+ * still be the store's (a logout in between starts another), and the spec's `stillAsked` must hold.
+ * Otherwise the answer is dropped (the caller still learns its outcome; the store, which shows
+ * whoever is signed in now, never takes it).
  */
 export function requestOperation<B extends TripleBase, R = unknown>(
   base: B,
@@ -40,6 +51,11 @@ export function requestOperation<B extends TripleBase, R = unknown>(
   return async (dispatch, getState, services) => {
     let outcome: Outcome<Payload<B>> | null = null;
     try {
+      const session = getState().session.generation;
+      const answersNow = () => {
+        const state = getState();
+        return state.session.generation === session && (spec.stillAsked?.(state) ?? true);
+      };
       dispatch(requestAction(base, spec.request) as AppAction);
       spec.beforeSend?.(services);
       let payload: Payload<B>;
@@ -47,13 +63,16 @@ export function requestOperation<B extends TripleBase, R = unknown>(
         const answer = await spec.send(services.api);
         payload = spec.success(answer, getState);
       } catch (error) {
+        const failure = failureOf(error);
+        if (!answersNow()) return failure;
         if (error instanceof UnusableAnswer) services.reporting.captureException(error);
-        outcome = failureOf(error);
+        outcome = failure;
         spec.beforeFail?.(outcome.reason, services);
         dispatch(failAction(base, outcome.reason) as AppAction);
         return outcome;
       }
       outcome = { ok: true, value: payload };
+      if (!answersNow()) return outcome;
       dispatch(successAction(base, payload) as AppAction);
       return outcome;
     } catch (error) {

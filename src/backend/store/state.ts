@@ -112,13 +112,19 @@ export type UserState = Flags<UnsetFlagPrefixes> &
 
     // Issues, notes, reviews and check-in
     selectedAppointmentIssues: IssueTemplate[];
+    /** The appointment whose issues were last asked for (its id as text); unset before the first. */
+    issuesAppointmentId?: string;
     selectedAppointmentTemplates: IssueTemplate[];
+    /** The appointment whose issue templates were last asked for (its id as text). */
+    templatesAppointmentId?: string;
     whatsappTemplates?: MessageTemplate[];
     notes?: Ticket[];
     getNotesIsLoading: boolean;
     getNotesHasError?: string;
     getNotesIsSuccess?: boolean;
     selectedNoteDetail: NoteMessage[];
+    /** The ticket whose conversation was last asked for (its issue id as text); unset when cleared. */
+    noteDetailIssueId?: string;
     reviewsMonth: Review[];
     reviewsTwenty: Review[];
     averageRatingMonth: number | undefined;
@@ -128,7 +134,16 @@ export type UserState = Flags<UnsetFlagPrefixes> &
     cleanersCheckInList: CheckInRecord[];
   };
 
-export type RootState = { user: UserState };
+/**
+ * Which session the store serves: a number that every logout advances, so that an answer to a
+ * request of an earlier session is known as such when it arrives. It outlives the logout that resets
+ * the `user` slice (that is its point), and it is nothing the screens show.
+ */
+export type SessionState = { generation: number };
+
+export const initialSessionState: SessionState = { generation: 0 };
+
+export type RootState = { user: UserState; session: SessionState };
 
 export const initialEditAddress: EditAddress = {
   id: 0,

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { editedAppointment, openBookingScreen, shownRoute } from '../../../test/booking';
-import { clearAlerts, openAlerts, pressAlertButton, shownAlerts } from '../../../test/doubles/alert';
+import {
+  clearAlerts,
+  dismissAlert,
+  openAlerts,
+  pressAlertButton,
+  shownAlerts,
+} from '../../../test/doubles/alert';
+import type { ScriptedAnswer } from '../../../test/scriptedApi';
 import { settlePendingWork } from '../../../test/settle';
 import { plainAction } from '../../backend/store/actions';
 import type { createAppStore } from '../../backend/store';
@@ -135,6 +142,43 @@ describe('validation', () => {
     await fireEvent.press(screen.getByTestId('address-update'));
     await act(async () => pressAlertButton('No'));
     await settlePendingWork();
+    expect(sentBodies(api)).toEqual([]);
+  });
+});
+
+describe('one question, one update', () => {
+  test('a second press while the question is open asks nothing more; Yes sends one update', async () => {
+    const { api } = await openForm(1);
+    api.answer(`POST ${UPDATE}`, { response: { appointment_id: 5 }, message: 'Address updated.' });
+    await fireEvent.press(screen.getByTestId('address-update'));
+    await fireEvent.press(screen.getByTestId('address-update'));
+    expect(openAlerts().map((alert) => alert.title)).toEqual(['Are you sure to proceed?']);
+    await act(async () => pressAlertButton('Yes'));
+    await settlePendingWork();
+    expect(sentBodies(api)).toHaveLength(1);
+  });
+
+  test('a press while the update is on its way asks nothing', async () => {
+    const { api } = await openForm(1);
+    let release: (answer: ScriptedAnswer) => void = () => undefined;
+    api.answer(`POST ${UPDATE}`, { later: new Promise<ScriptedAnswer>((resolve) => (release = resolve)) });
+    await update();
+    await fireEvent.press(screen.getByTestId('address-update'));
+    await fireEvent(screen.getByTestId('address-text'), 'submitEditing');
+    expect(openAlerts()).toEqual([]);
+    await act(async () => release({ response: {}, message: 'Address updated.' }));
+    await settlePendingWork();
+    expect(sentBodies(api)).toHaveLength(1);
+    expect(openAlerts().map((alert) => alert.title)).toEqual(['Successful. Address updated.']);
+  });
+
+  test('a dismissed question sends nothing and lets Update ask again', async () => {
+    const { api } = await openForm(1);
+    await fireEvent.press(screen.getByTestId('address-update'));
+    await act(async () => dismissAlert());
+    await settlePendingWork();
+    await fireEvent.press(screen.getByTestId('address-update'));
+    expect(openAlerts().map((alert) => alert.title)).toEqual(['Are you sure to proceed?']);
     expect(sentBodies(api)).toEqual([]);
   });
 });

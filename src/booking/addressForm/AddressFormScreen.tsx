@@ -18,6 +18,8 @@ import {
   TextField,
   type TextFieldHandle,
 } from '../../shared/controls';
+import { askYesNo } from '../../shared/device';
+import { useIsMounted, useSingleFlight } from '../../shared/hooks';
 import { translate, type TranslationKey } from '../../shared/i18n';
 import { colors, semanticColors, spacing } from '../../shared/theme';
 import {
@@ -47,6 +49,7 @@ export default function AddressFormScreen({ navigation }: AddressScreenProps<'Ed
   const appointment = useAppSelector(selectSelectedAppointment);
   const edited = useAppSelector(selectEditAddress);
   const updating = useAppSelector(selectUpdateAddressLoading);
+  const isMounted = useIsMounted();
   const [variant] = useState(() => addressVariant(appointment.country_id));
   const [fields, setFields] = useState<AddressFields>(() => fieldsFromAppointment(appointment));
   const [errors, setErrors] = useState<Partial<Record<AddressField, string>>>({});
@@ -72,8 +75,25 @@ export default function AddressFormScreen({ navigation }: AddressScreenProps<'Ed
       [field]: isFilled(fields[field]) ? '' : translate('required_field'),
     }));
 
-  const send = async () => {
+  const toToday = () => {
+    void dispatch(reloadAppointmentLists());
+    navigation.navigate(
+      routes.TABS,
+      { screen: routes.BOOKINGS, params: { screen: routes.APPOINTMENTS_TODAY } },
+      { pop: true },
+    );
+  };
+  // One question, one update: a press (or the return key) while either is under way does nothing.
+  const { run: submit } = useSingleFlight(async () => {
+    if (!isFormValid(variant, fields) || updating) return;
+    const yes = await askYesNo(translate('sure_to_proceed'), { cancelable: true, noStyle: 'default' });
+    if (!yes || !isMounted()) return;
     const outcome = await dispatch(updateAddress(addressBody(variant, appointment, edited, fields)));
+    if (!isMounted()) {
+      // Left meanwhile: the changed booking still shows in the lists.
+      if (outcome.ok) void dispatch(reloadAppointmentLists());
+      return;
+    }
     if (outcome.ok) {
       // The backend's message follows the title; without one the title stands alone.
       const title = outcome.value ? `${translate('successful')}. ${outcome.value}` : translate('successful');
@@ -86,23 +106,7 @@ export default function AddressFormScreen({ navigation }: AddressScreenProps<'Ed
         { cancelable: false },
       );
     }
-  };
-  const toToday = () => {
-    void dispatch(reloadAppointmentLists());
-    navigation.navigate(
-      routes.TABS,
-      { screen: routes.BOOKINGS, params: { screen: routes.APPOINTMENTS_TODAY } },
-      { pop: true },
-    );
-  };
-
-  const submit = () => {
-    if (!isFormValid(variant, fields) || updating) return;
-    showAlert(translate('sure_to_proceed'), '', [
-      { text: translate('no') },
-      { text: translate('yes'), onPress: () => void send() },
-    ]);
-  };
+  });
 
   const field = (name: AddressField, style?: object) => {
     const last = order[order.length - 1] === name;
@@ -121,7 +125,7 @@ export default function AddressFormScreen({ navigation }: AddressScreenProps<'Ed
         error={errors[name] ?? ''}
         returnKeyType={last ? (variant === 'parts' ? 'send' : 'done') : 'next'}
         submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-        onSubmitEditing={last ? submit : () => next && inputs.current[next]?.focus()}
+        onSubmitEditing={last ? () => void submit() : () => next && inputs.current[next]?.focus()}
         style={style}
         testID={`address-${name}`}
       />
@@ -153,7 +157,7 @@ export default function AddressFormScreen({ navigation }: AddressScreenProps<'Ed
       <View style={styles.actions}>
         <Button
           text={translate('update')}
-          onPress={submit}
+          onPress={() => void submit()}
           disabled={!valid}
           style={valid ? styles.update : styles.updateDisabled}
           testID="address-update"

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { streetRegion, type MapPosition, type MapViewHandle } from '../../platform/map.shared';
 import type { PlacePosition, PlaceSuggestion } from '../../platform/placeSearch';
 import { Button, LoadingOverlay, Screen, Spinner } from '../../shared/controls';
+import { useIsMounted, useSingleFlight } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { colors, floatingButton, Icon, spacing } from '../../shared/theme';
 import { CentreMarker } from './CentreMarker';
@@ -39,7 +40,7 @@ export default function AddressMapScreen({ navigation }: AddressScreenProps<'Edi
   const moved = dragged || ownFound;
   const [searchTerm, setSearchTerm] = useState('');
   const [loading, setLoading] = useState(false);
-  const confirming = useRef(false);
+  const isMounted = useIsMounted();
 
   const onUserMoveStart = useCallback(() => {
     setDragged(true);
@@ -68,19 +69,19 @@ export default function AddressMapScreen({ navigation }: AddressScreenProps<'Edi
     moveCamera(position);
   };
 
-  const onConfirm = async () => {
+  // One confirm at a time: a press while the address is looked up does nothing.
+  const { run: onConfirm } = useSingleFlight(async () => {
     const at = centre.current ?? region;
-    if (!at || confirming.current) return;
-    confirming.current = true;
+    if (!at) return;
     let address = searchTerm;
     if (!address) {
       setLoading(true);
       const found = await dispatch(lookUpAddress(at.latitude, at.longitude));
+      if (!isMounted()) return;
       setLoading(false);
       if (!found.ok) address = '';
       else address = text(found.value.formatted_address);
       if (!found.ok || !address) {
-        confirming.current = false;
         showAlert('', found.ok ? translate('address_not_found') : found.reason);
         return;
       }
@@ -88,9 +89,8 @@ export default function AddressMapScreen({ navigation }: AddressScreenProps<'Edi
     dispatch(
       saveEditedLocation({ latitude: at.latitude, longitude: at.longitude, formatted_address: address }),
     );
-    confirming.current = false;
     navigation.navigate(routes.EDIT_ADDRESS_FORM);
-  };
+  });
 
   return (
     <Screen preset="fixed" safeAreaEdges={[]} backgroundColor={colors.alternateLight} testID="address-map">

@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { placeSearch, type PlacePosition, type PlaceSuggestion } from '../../platform/placeSearch';
 import { AppText, TextField } from '../../shared/controls';
+import { useIsMounted, useSingleFlight } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { colors, Icon, semanticColors, spacing } from '../../shared/theme';
 import { usePlaceSuggestions } from './usePlaceSuggestions';
@@ -23,20 +23,19 @@ const backHitSlop = { top: 10, bottom: 10, left: 10, right: 10 };
  */
 export function PlaceSearchBox({ countryCode, onBack, onPicked }: PlaceSearchBoxProps) {
   const { query, onChangeQuery, suggestions, failure, clear } = usePlaceSuggestions(countryCode);
-  const picking = useRef(false);
+  const isMounted = useIsMounted();
 
-  const pick = async (suggestion: PlaceSuggestion) => {
-    if (picking.current) return;
-    picking.current = true;
+  // One suggestion at a time: a press while a place is fetched does nothing.
+  const { run: pick } = useSingleFlight(async (suggestion: PlaceSuggestion) => {
     const found = await placeSearch.details(suggestion.place_id);
-    picking.current = false;
+    if (!isMounted()) return;
     if (!found.ok) {
       if (found.kind !== 'cancelled') showAlert('', found.reason);
       return;
     }
     clear();
     onPicked(suggestion, found.value);
-  };
+  });
 
   return (
     <View style={styles.card} testID="place-search">

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../shared/controls';
+import { useSingleFlight } from '../../shared/hooks';
 import { spacing } from '../../shared/theme';
 import { AttributeCounter } from './AttributeCounter';
 import { nextCount } from './serviceUpdate';
@@ -36,28 +37,15 @@ function AttributeRowView({
   currency,
   onChangeCount,
 }: AttributeRowProps) {
-  const [busy, setBusy] = useState(false);
-  const pricing = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // One change at a time: until the backend has priced it, a press changes nothing.
+  const { run: reprice, busy } = useSingleFlight((count: number) => onChangeCount(slug, count));
 
   const onStep = useCallback(
     (step: 1 | -1) => {
       const count = nextCount(value, maxCount, step);
-      if (count === null || pricing.current) return;
-      pricing.current = true;
-      setBusy(true);
-      void onChangeCount(slug, count).finally(() => {
-        pricing.current = false;
-        if (mounted.current) setBusy(false);
-      });
+      if (count !== null) void reprice(count);
     },
-    [slug, value, maxCount, onChangeCount],
+    [value, maxCount, reprice],
   );
 
   return (

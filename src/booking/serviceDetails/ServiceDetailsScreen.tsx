@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { changeSelectedAttributes, addToBasket, getAttributes } from '../../backend/operations';
@@ -14,6 +14,7 @@ import {
 import type { AttributeCategory } from '../../backend/types';
 import type { RootScreenProps } from '../../navigation';
 import { Button, Header, RequestState, Screen } from '../../shared/controls';
+import { useLatest } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { colors, semanticColors, spacing } from '../../shared/theme';
 import { CategoryBar } from './CategoryBar';
@@ -50,19 +51,16 @@ export default function ServiceDetailsScreen({ navigation }: RootScreenProps<'Se
   const { active, onChip, listProps } = useActiveCategory(list);
 
   // The latest catalogue and appointment for the rows' stable change handler.
-  const latest = useRef({ catalogue, id: appointment.id });
-  useEffect(() => {
-    latest.current = { catalogue, id: appointment.id };
-  }, [catalogue, appointment.id]);
+  const latestRef = useLatest({ catalogue, id: appointment.id });
   const onChangeCount = useCallback(
     async (slug: string, newCount: number) => {
-      const { catalogue: held, id } = latest.current;
+      const { catalogue: held, id } = latestRef.current;
       const attribute = findAttribute(held, slug);
       if (!attribute || id === undefined) return;
       dispatch(addToBasket(attribute, newCount));
       await dispatch(changeSelectedAttributes(id, slug, newCount));
     },
-    [dispatch],
+    [dispatch, latestRef],
   );
 
   const renderItem = useCallback(

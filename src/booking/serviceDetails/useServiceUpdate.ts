@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { reloadAppointmentLists, updateServiceDetails } from '../../backend/operations';
 import { useAppDispatch } from '../../backend/store';
 import type { Appointment, Attribute } from '../../backend/types';
 import { sendAnalyticEvents, showOperationStateMessage } from '../../shared/device';
+import { useIsMounted, useSingleFlight } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { updateAttributes } from './serviceUpdate';
 
@@ -15,39 +14,26 @@ type UpdateInput = {
 };
 
 /**
- * The update on Confirm and its outcome. Only the outcome of this screen's own update counts, so an
- * outcome left from an earlier visit never shows again; one update runs at a time. A failure shows
- * in the banner and keeps every change; a success leaves the screen, says so in the banner there
- * and reloads the lists.
+ * The update on Confirm and its outcome, one update at a time. Only the outcome of this screen's own
+ * update counts, so an outcome left from an earlier visit never shows again. A failure shows in the
+ * banner and keeps every change; a success leaves the screen, says so in the banner there and reloads
+ * the lists (also when the screen was left meanwhile).
  */
 export function useServiceUpdate(onUpdated: () => void) {
   const dispatch = useAppDispatch();
-  const [sending, setSending] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
-  const send = useCallback(
+  const { run: send, busy: sending } = useSingleFlight(
     async ({ appointment, basket, amount, note }: UpdateInput) => {
-      if (running.current) return;
-      running.current = true;
       sendAnalyticEvents('Partner_Service_Update_Clicked', {
         appointmentCode: appointment.id,
         previousTotalAmount: appointment.amount,
       });
-      setSending(true);
       const outcome = await dispatch(
         updateServiceDetails(appointment.id ?? '', updateAttributes(basket, amount), note),
       );
-      running.current = false;
       if (outcome.ok) void dispatch(reloadAppointmentLists());
-      if (!shown.current) return;
-      setSending(false);
+      if (!isMounted()) return;
       if (!outcome.ok) {
         showOperationStateMessage('error', outcome.reason);
         return;
@@ -55,7 +41,6 @@ export function useServiceUpdate(onUpdated: () => void) {
       onUpdated();
       showOperationStateMessage('success', translate('service_update_successful'));
     },
-    [dispatch, onUpdated],
   );
 
   return { send, sending };

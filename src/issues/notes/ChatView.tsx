@@ -24,7 +24,10 @@ export type ChatViewProps = {
   ownId: string;
   /** Whether the input takes text; otherwise it cannot be edited and shows no placeholder. */
   editable: boolean;
-  /** Called with the typed text when the professional sends it. */
+  /** The text in the entry, held by the screen: it is emptied only once the note was taken. */
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Called with the typed text when the professional sends it; the entry keeps it. */
   onSend: (text: string) => void;
 };
 
@@ -46,13 +49,13 @@ function MessageBubble(props: BubbleProps<IMessage>) {
   );
 }
 
-/** The send control, shown while there is text to send. */
+/** The send control, shown while there is text to send. The entry keeps the text it sends. */
 function SendControl({ text, onSend }: SendProps<IMessage>) {
   const typed = text?.trim() ?? '';
   if (typed === '') return null;
   return (
     <Pressable
-      onPress={() => onSend?.({ text: typed }, true)}
+      onPress={() => onSend?.({ text: typed }, false)}
       role="button"
       aria-label={translate('send')}
       hitSlop={8}
@@ -64,7 +67,7 @@ function SendControl({ text, onSend }: SendProps<IMessage>) {
   );
 }
 
-export default function ChatView({ messages, ownId, editable, onSend }: ChatViewProps) {
+export default function ChatView({ messages, ownId, editable, text, onChangeText, onSend }: ChatViewProps) {
   const user = useMemo(() => ({ _id: ownId }), [ownId]);
   const send = useCallback(
     (sent: IMessage[]) => {
@@ -80,12 +83,14 @@ export default function ChatView({ messages, ownId, editable, onSend }: ChatView
       accessibilityLabel: editable ? translate('type_a_message') : translate('notes_read_only'),
       testID: 'note-input',
       style: styles.input,
+      onChangeText,
     }),
-    [editable],
+    [editable, onChangeText],
   );
   return (
     <GiftedChat
       messages={messages as IMessage[]}
+      text={text}
       user={user}
       onSend={send}
       textInputProps={textInputProps}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { clearAlerts, shownAlerts } from '../../../test/doubles/alert';
 import { renderScreen } from '../../../test/render';
-import { createScriptedApi, type ScriptedApi } from '../../../test/scriptedApi';
+import { createScriptedApi, type ScriptedAnswer, type ScriptedApi } from '../../../test/scriptedApi';
 import { settlePendingWork } from '../../../test/settle';
 import { createAppStore, type AppStore } from '../../backend/store';
 import { successAction } from '../../backend/store/actions';
@@ -81,6 +81,59 @@ test("opening ticket B after A never shows A's messages, not even before B's ans
   expect(screen.queryByText('A: the table is scratched')).toBeNull();
 });
 
+test('a late answer for ticket A is never drawn once the screen shows ticket B', async () => {
+  const { api, store } = backend();
+  const answers: ((answer: ScriptedAnswer) => void)[] = [];
+  api.answer(`GET ${CONVERSATIONS}`, () => ({
+    later: new Promise<ScriptedAnswer>((resolve) => answers.push(resolve)),
+  }));
+  const { navigation } = await openConversation(ticketA, api, store);
+  // A notification opens ticket B over this screen while A's conversation is still on its way.
+  await act(async () => navigation.setParams(ticketB));
+  await settlePendingWork();
+  expect(screen.getByTestId('header_title')).toHaveTextContent('PA-1002 (Closed)');
+
+  await act(async () => answers[0]?.({ response: [note(1, 'A: the table is scratched', 99)] }));
+  await settlePendingWork();
+  expect(screen.queryByText('A: the table is scratched')).toBeNull();
+
+  await act(async () => answers[1]?.({ response: [note(5, 'B: new date agreed', 99)] }));
+  await settlePendingWork();
+  expect(screen.getByText('B: new date agreed')).toBeOnTheScreen();
+  expect(screen.queryByText('A: the table is scratched')).toBeNull();
+});
+
+describe('a conversation that could not be loaded', () => {
+  test('reads as the failure with Try again, never as an empty chat; Try again loads it', async () => {
+    const { api, store } = backend();
+    api.answer(`GET ${CONVERSATIONS}`, { fail: 'Network error occured.' });
+    await openConversation(ticketA, api, store);
+    expect(screen.getByTestId('request-failure')).toHaveTextContent('Network error occured.TRY AGAIN');
+
+    api.answer(`GET ${CONVERSATIONS}`, { response: [note(1, 'Was it scratched before?', 99)] });
+    await fireEvent.press(screen.getByTestId('request-retry'));
+    await settlePendingWork();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
+    expect(screen.getByText('Was it scratched before?')).toBeOnTheScreen();
+    expect(loadsOf(api)).toHaveLength(2);
+  });
+
+  test('a reload that fails keeps the messages, under a line saying they could not be refreshed', async () => {
+    const { api, store } = backend();
+    api.answer(`GET ${CONVERSATIONS}`, { response: [note(1, 'Was it scratched before?', 99)] });
+    await openConversation(ticketA, api, store);
+    api.answer(`GET ${CONVERSATIONS}`, { fail: 'Network error occured.' });
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'No.');
+    await fireEvent.press(screen.getByTestId('note-send'));
+    await settlePendingWork();
+    expect(screen.getByText('Was it scratched before?')).toBeOnTheScreen();
+    expect(screen.getByTestId('request-stale')).toHaveTextContent(
+      'Could not be refreshed. Network error occured.',
+    );
+    expect(screen.queryByTestId('request-failure')).toBeNull();
+  });
+});
+
 test("the professional's own messages are on the own side, by author id", async () => {
   const { api, store } = backend();
   api.answer(`GET ${CONVERSATIONS}`, {
@@ -144,5 +197,37 @@ describe('sending a note', () => {
     ]);
     expect(loadsOf(api)).toHaveLength(1);
     expect(screen.queryByText('Please call me.')).toBeNull();
+  });
+
+  test.each<[string, ScriptedAnswer, string]>([
+    [
+      'fails, the typed text stays in the entry to be sent again',
+      { fail: 'Network error occured.' },
+      'Please call me.',
+    ],
+    ['is taken, the entry is emptied', { response: { id: 2 } }, ''],
+  ])('when a note %s', async (_case, answer, left) => {
+    const { api, store } = backend();
+    api.answer(`GET ${CONVERSATIONS}`, { response: [] });
+    api.answer('POST /issue/note/create', answer);
+    await openConversation(ticketA, api, store);
+    await typeAndSend('Please call me.');
+    expect(screen.getByTestId('note-input').props.value).toBe(left);
+  });
+
+  test('a second press while the note is on its way sends nothing more', async () => {
+    const { api, store } = backend();
+    api.answer(`GET ${CONVERSATIONS}`, { response: [] });
+    let release: (answer: ScriptedAnswer) => void = () => undefined;
+    api.answer('POST /issue/note/create', {
+      later: new Promise<ScriptedAnswer>((resolve) => (release = resolve)),
+    });
+    await openConversation(ticketA, api, store);
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'On my way.');
+    await fireEvent.press(screen.getByTestId('note-send'));
+    await fireEvent.press(screen.getByTestId('note-send'));
+    await act(async () => release({ response: { id: 2 } }));
+    await settlePendingWork();
+    expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });

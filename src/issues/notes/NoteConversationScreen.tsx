@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clearNotes, createNote, getNoteDetail } from '../../backend/operations';
@@ -8,11 +8,21 @@ import {
   selectAccount,
   selectCreateNoteLoading,
   selectNoteDetail,
+  selectNoteDetailError,
+  selectNoteDetailIssueId,
   selectNoteDetailLoading,
 } from '../../backend/store/selectors';
 import type { RootScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
-import { Header, LoadingOverlay, Screen } from '../../shared/controls';
+import {
+  Header,
+  LoadingOverlay,
+  RequestFailure,
+  requestBranch,
+  Screen,
+  StaleNotice,
+} from '../../shared/controls';
+import { useIsMounted, useLatest, useSingleFlight } from '../../shared/hooks';
 import { colors } from '../../shared/theme';
 import { canComment, chatMessages, conversationTitle, ownAuthorId } from './noteModel';
 
@@ -22,9 +32,11 @@ const ChatView = lazy(() => import('./ChatView'));
 const NO_MESSAGES: readonly never[] = [];
 
 /**
- * One ticket's notes as a chat. Opening it clears the conversation held before, so that another
- * ticket's messages never show, then loads this ticket's once; a sent note is shown when the
- * conversation is reloaded after the backend took it.
+ * One ticket's notes as a chat. Opening it clears the conversation held before and loads this
+ * ticket's once; only the conversation the store holds for this ticket is drawn, so another ticket's
+ * messages never show. A sent note is shown when the conversation is reloaded after the backend took
+ * it; a note that could not be sent stays in the entry. A conversation that could not be loaded says
+ * so, with a way to try again.
  */
 export function NoteConversationScreen({ navigation, route }: RootScreenProps<'NOTE_DETAIL'>) {
   const ticket = route.params;
@@ -32,50 +44,50 @@ export function NoteConversationScreen({ navigation, route }: RootScreenProps<'N
   const dispatch = useAppDispatch();
   const account = useAppSelector(selectAccount);
   const stored = useAppSelector(selectNoteDetail);
+  const storedFor = useAppSelector(selectNoteDetailIssueId);
   const loading = useAppSelector(selectNoteDetailLoading);
+  const storedError = useAppSelector(selectNoteDetailError);
   const sending = useAppSelector(selectCreateNoteLoading);
   const editable = canComment(ticket);
-
-  // The conversation held when this ticket was opened is never drawn: it may be another ticket's.
-  const [opened, setOpened] = useState({ issueId, held: stored });
-  if (opened.issueId !== issueId) setOpened({ issueId, held: stored });
+  const isMounted = useIsMounted();
   // The ticket shown now: a notification can open another one over this screen.
-  const shown = useRef(issueId);
-  useLayoutEffect(() => {
-    shown.current = issueId;
-    dispatch(clearNotes());
-  }, [dispatch, issueId]);
-  useEffect(() => {
+  const shown = useLatest(issueId);
+
+  const load = useCallback(() => {
     if (issueId !== '') void dispatch(getNoteDetail(issueId));
   }, [dispatch, issueId]);
+  useLayoutEffect(() => {
+    dispatch(clearNotes());
+  }, [dispatch, issueId]);
+  useEffect(load, [load]);
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // What is typed belongs to the ticket it was typed for.
+  const [draft, setDraft] = useState({ issueId, text: '' });
+  const typed = draft.issueId === issueId ? draft.text : '';
+  const onChangeText = useCallback((value: string) => setDraft({ issueId, text: value }), [issueId]);
 
-  const sendingNow = useRef(false);
-  const onSend = useCallback(
-    async (body: string) => {
-      if (sendingNow.current || issueId === '') return;
-      sendingNow.current = true;
-      const outcome = await dispatch(createNote({ body, issue_id: ticket?.issue_id }));
-      sendingNow.current = false;
-      // Nothing more once the screen has closed or shows another ticket.
-      if (!mounted.current || shown.current !== issueId) return;
-      if (outcome.ok) void dispatch(getNoteDetail(issueId));
-      else showAlert('', outcome.reason);
-    },
-    [dispatch, issueId, ticket?.issue_id],
-  );
+  const { run: send, busy } = useSingleFlight(async (body: string) => {
+    if (issueId === '') return;
+    const asked = issueId;
+    const outcome = await dispatch(createNote({ body, issue_id: ticket?.issue_id }));
+    // Nothing more once the screen has closed or shows another ticket.
+    if (!isMounted() || shown.current !== asked) return;
+    if (!outcome.ok) {
+      // The note stays in the entry, to be sent again.
+      showAlert('', outcome.reason);
+      return;
+    }
+    setDraft((current) =>
+      current.issueId === asked && current.text === body ? { issueId: asked, text: '' } : current,
+    );
+    void dispatch(getNoteDetail(asked));
+  });
+  const onSend = useCallback((body: string) => void send(body), [send]);
 
-  const messages = useMemo(
-    () => (opened.issueId !== issueId || stored === opened.held ? NO_MESSAGES : chatMessages(stored)),
-    [opened, issueId, stored],
-  );
+  const own = storedFor !== undefined && storedFor === issueId;
+  const messages = useMemo(() => (own ? chatMessages(stored) : NO_MESSAGES), [own, stored]);
+  const error = own ? (storedError ?? '') : '';
+  const branch = requestBranch({ loading, error, empty: messages.length === 0 });
 
   return (
     // The chat view keeps its input above the keyboard itself.
@@ -86,16 +98,20 @@ export function NoteConversationScreen({ navigation, route }: RootScreenProps<'N
         statusBarStyle="light"
         onBackPressed={() => navigation.goBack()}
       />
+      {branch === 'failed' ? <RequestFailure reason={error} onRetry={load} /> : null}
+      {branch === 'stale' ? <StaleNotice reason={error} /> : null}
       <View style={styles.chat}>
         <Suspense fallback={null}>
           <ChatView
             messages={messages}
             ownId={ownAuthorId(account)}
             editable={editable}
-            onSend={(body) => void onSend(body)}
+            text={typed}
+            onChangeText={onChangeText}
+            onSend={onSend}
           />
         </Suspense>
-        <LoadingOverlay loading={loading || sending} />
+        <LoadingOverlay loading={loading || sending || busy} />
       </View>
     </Screen>
   );

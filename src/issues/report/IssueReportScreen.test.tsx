@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearAlerts, openAlerts, shownAlerts } from '../../../test/doubles/alert';
@@ -7,7 +7,9 @@ import { DOUBLE_STORE_URL, objectStore } from '../../../test/doubles/objectStore
 import { everyFieldForm, raisedIssue } from '../../../test/fixtures/issueForms';
 import { advance, answerAlert, isDisabled, openIssueReport, takePhoto } from '../../../test/issueReport';
 import type { ScriptedApi } from '../../../test/scriptedApi';
+import { selectAppointment } from '../../backend/operations';
 import { colors } from '../../shared/theme';
+import { appointmentRecord } from '../../../test/fixtures/appointments';
 
 const store = objectStore as typeof objectStore & { storedKeys: string[] };
 const FOLDER = 'cleaners/issue_photos/PA-1005-105/';
@@ -263,6 +265,66 @@ describe('a photo that cannot be stored', () => {
     expect(openAlerts()).toHaveLength(0);
     store.open().forEach((upload) => upload.store());
     await advance(0);
+    expect(store.requests).toHaveLength(2);
+    expect(posts(api)).toHaveLength(1);
+  });
+});
+
+describe('one question, one request', () => {
+  test('a second press of Confirm while its question is open asks nothing more; Yes sends once', async () => {
+    const { api } = await openIssueReport(everyFieldForm());
+    await fillEveryField();
+    await fireEvent.press(confirmButton());
+    await fireEvent.press(confirmButton());
+    expect(openAlerts().map((alert) => alert.title)).toEqual([
+      'Are you sure to create issue for Extra work on site?',
+    ]);
+    await answerAlert('Yes');
+    await advance(0);
+    expect(posts(api).map((request) => request.path)).toEqual(['/issue/create']);
+  });
+
+  test.each([
+    ['Close, while the close question is open', 'issue-close', 'issue-close'],
+    ['Confirm, while the close question is open', 'issue-close', 'issue-confirm'],
+    ['Close, while the update question is open', 'issue-confirm', 'issue-close'],
+  ])('a press of %s asks nothing more', async (_case, first, second) => {
+    const { api } = await openIssueReport(raisedIssue());
+    await fireEvent.press(screen.getByTestId(first));
+    await fireEvent.press(screen.getByTestId(second));
+    expect(openAlerts()).toHaveLength(1);
+    await answerAlert('Yes');
+    await advance(0);
+    expect(posts(api)).toHaveLength(1);
+  });
+
+  test('another appointment selected while the form is open: the issue still goes with its own', async () => {
+    const { api, store: appStore } = await openIssueReport(everyFieldForm());
+    await fillEveryField();
+    await act(async () => {
+      appStore.dispatch(selectAppointment(appointmentRecord(6, { id: 1006, code: 'PA-1006' })));
+    });
+    await confirmAndSay('Yes');
+    expect(store.requests.map((request) => request.keyPrefix)).toEqual([FOLDER, FOLDER]);
+    expect(posts(api)[0]?.body).toMatchObject({ appointment_id: 1005, issue_template_id: 105 });
+  });
+
+  test('a form that became incomplete while its photos were stored says so and sends nothing', async () => {
+    const { api } = await openIssueReport(everyFieldForm());
+    await fillEveryField();
+    store.hold();
+    await confirmAndSay('Yes');
+    // The amount is changed while the photos are on their way.
+    await fireEvent.changeText(screen.getByTestId('issue-field.amount'), '45.');
+    store.open().forEach((upload) => upload.store());
+    await advance(0);
+    expect(posts(api)).toHaveLength(0);
+    expect(openAlerts().map((alert) => [alert.title, alert.message])).toEqual([['', 'Missing Information']]);
+    await answerAlert('OK');
+
+    // Completed again, the form is sent without storing its photos a second time.
+    await fireEvent.changeText(screen.getByTestId('issue-field.amount'), '45.5');
+    await confirmAndSay('Yes');
     expect(store.requests).toHaveLength(2);
     expect(posts(api)).toHaveLength(1);
   });

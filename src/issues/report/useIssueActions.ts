@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   closeIssue,
@@ -15,6 +15,8 @@ import type { IssueBody, IssueTemplate, RecordId } from '../../backend/types';
 import { showAlert } from '../../platform/alert';
 import type { LocalFile } from '../../platform/objectStore';
 import { photoUploads } from '../../shared/controls/photos';
+import { askYesNo } from '../../shared/device';
+import { useIsMounted, useSingleFlight } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { getRequestDataFormFields, validateFormFields, type FormField } from './formModel';
 import { handlePhotoUploads, photosToStore, withStoredPhotos } from './photoUpload';
@@ -55,27 +57,24 @@ function showDone(title: string, goBack: () => void) {
 }
 
 /**
- * Confirm and close. Confirm asks, stores the photos not stored yet, then sends the answers with the
- * create or the update; close asks, then closes. While either runs a second press is ignored. A photo
- * that could not be stored stops the confirm before anything is sent; the photos stored keep their
- * addresses, so a new press of Confirm stores only the rest. After each success the issues, the forms
- * and the three lists reload.
+ * Confirm and close, one at a time: while one runs, from its question to its outcome, a press of
+ * either does nothing. Confirm asks, stores the photos not stored yet, then sends the answers with the
+ * create or the update; close asks, then closes. A photo that could not be stored stops the confirm
+ * before anything is sent; the photos stored keep their addresses, so a new press of Confirm stores
+ * only the rest. A form left incomplete meanwhile is not sent and the professional is told. After each
+ * success the issues, the forms and the three lists reload. The form stays with the appointment it
+ * was opened for, whatever is selected meanwhile.
  */
 export function useIssueActions({ template, latest, update, fileOf, goBack }: Options) {
   const dispatch = useAppDispatch();
-  const appointment = useAppSelector(selectSelectedAppointment);
-  const appointmentId = appointment?.id as RecordId | undefined;
-  const code = appointment?.code;
+  const selected = useAppSelector(selectSelectedAppointment);
+  const [appointment] = useState(() => ({ id: selected?.id as RecordId | undefined, code: selected?.code }));
+  const { id: appointmentId, code } = appointment;
   const [uploading, setUploading] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    mounted.current = true;
     // Photo storage loads while the form is filled in, not when Confirm is pressed.
     void photoUploads.preload();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const updating = isUpdateMode(template);
@@ -90,7 +89,7 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
     void dispatch(reloadAppointmentLists());
   }, [dispatch, appointmentId]);
 
-  /** Stores what is not stored yet; false (after the alert) when a photo could not be stored. */
+  /** Stores what is not stored yet; false when a photo could not be stored. */
   const storePhotos = useCallback(async () => {
     // Storage that could not be loaded leaves no folder to store in: the photos count as not stored.
     const uploads = await photoUploads.preload();
@@ -107,63 +106,58 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
   }, [code, templateId, fileOf, latest, update]);
 
   const send = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
     setUploading(true);
-    try {
-      const stored = await storePhotos();
-      if (!mounted.current) return;
-      setUploading(false);
-      if (!stored) {
-        showUploadError();
-        return;
-      }
-      const fields = latest();
-      if (!validateFormFields(fields)) return;
-      const body: IssueBody = {
-        appointment_id: appointmentId,
-        form_fields: getRequestDataFormFields(fields),
-        ...(updating ? { issue_id: templateId } : { issue_template_id: templateId }),
-      };
-      const outcome = await dispatch(updating ? updateIssue(body) : createIssue(body));
-      if (outcome.ok) refresh();
-      if (!mounted.current) return;
-      if (outcome.ok) showDone(translate(updating ? 'issue_updated' : 'issue_created'), goBack);
-      else showAlert('', outcome.reason, [{ text: translate('ok') }]);
-    } finally {
-      running.current = false;
-      if (mounted.current) setUploading(false);
+    const stored = await storePhotos();
+    if (!isMounted()) return;
+    setUploading(false);
+    if (!stored) {
+      showUploadError();
+      return;
     }
-  }, [storePhotos, latest, appointmentId, updating, templateId, dispatch, refresh, goBack]);
+    const fields = latest();
+    // Changed while the photos were being stored: nothing is sent until it is complete again.
+    if (!validateFormFields(fields)) {
+      showAlert('', translate('missing_information'), [{ text: translate('ok') }]);
+      return;
+    }
+    const body: IssueBody = {
+      appointment_id: appointmentId,
+      form_fields: getRequestDataFormFields(fields),
+      ...(updating ? { issue_id: templateId } : { issue_template_id: templateId }),
+    };
+    const outcome = await dispatch(updating ? updateIssue(body) : createIssue(body));
+    if (outcome.ok) refresh();
+    if (!isMounted()) return;
+    if (outcome.ok) showDone(translate(updating ? 'issue_updated' : 'issue_created'), goBack);
+    else showAlert('', outcome.reason, [{ text: translate('ok') }]);
+  }, [storePhotos, isMounted, latest, appointmentId, updating, templateId, dispatch, refresh, goBack]);
 
-  const confirm = useCallback(() => {
-    if (running.current) return;
-    showAlert(translate('sure_to_create_issue', { subject }), '', [
-      { text: translate('no'), style: 'cancel' },
-      { text: translate('yes'), onPress: () => void send() },
-    ]);
-  }, [subject, send]);
+  const sendClose = useCallback(async () => {
+    const outcome = await dispatch(closeIssue(templateId as RecordId));
+    if (outcome.ok) refresh();
+    if (!isMounted()) return;
+    if (outcome.ok) showDone(translate('issue_closed'), goBack);
+    else showAlert('', outcome.reason, [{ text: translate('ok') }]);
+  }, [dispatch, templateId, refresh, isMounted, goBack]);
 
-  const close = useCallback(() => {
-    if (running.current) return;
-    showAlert(translate('sure_to_close_issue', { subject }), '', [
-      { text: translate('no') },
-      {
-        text: translate('yes'),
-        onPress: () => {
-          if (running.current) return;
-          running.current = true;
-          void dispatch(closeIssue(templateId as RecordId)).then((outcome) => {
-            running.current = false;
-            if (outcome.ok) refresh();
-            if (!mounted.current) return;
-            if (outcome.ok) showDone(translate('issue_closed'), goBack);
-            else showAlert('', outcome.reason, [{ text: translate('ok') }]);
-          });
-        },
-      },
-    ]);
-  }, [subject, templateId, dispatch, refresh, goBack]);
+  const { run } = useSingleFlight(async (action: 'confirm' | 'close') => {
+    if (action === 'confirm') {
+      const yes = await askYesNo(translate('sure_to_create_issue', { subject }), { cancelable: true });
+      // The question was asked for a complete form; a form that is not is not sent.
+      if (!yes || !isMounted() || !validateFormFields(latest())) return;
+      await send();
+    } else {
+      const yes = await askYesNo(translate('sure_to_close_issue', { subject }), {
+        cancelable: true,
+        noStyle: 'default',
+      });
+      if (!yes || !isMounted()) return;
+      await sendClose();
+    }
+  });
+
+  const confirm = useCallback(() => void run('confirm'), [run]);
+  const close = useCallback(() => void run('close'), [run]);
 
   return { confirm, close, uploading, updating };
 }

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectAccount, selectUpdateTemperatureLoading } from '../../backend/store/selectors';
 import type { Account } from '../../backend/types';
 import { navigateAndReset, routes } from '../../navigation';
+import { useIsMounted } from '../../shared/hooks';
 import {
   asksForDeclaration,
   decide,
@@ -44,21 +45,15 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
   const [isModalVisible, setModalVisible] = useState(false);
   const [showTemperatureError, setTemperatureError] = useState(false);
 
-  // A lead-on still running when the health check goes away moves nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A lead-on still running when the health check goes away, or whose session ended, moves nothing.
+  const isMounted = useIsMounted();
 
   const shouldNavigateToCheckList = useCallback(async () => {
     // The three lists, when that is where the professional goes, are already on their way.
     const next = await dispatch(checkInOrLists());
-    if (!mounted.current) return;
+    if (!isMounted() || next === null) return;
     navigateAndReset(next === 'checkIn' ? routes.CLEANER_CHECK_IN_LIST : routes.TABS);
-  }, [dispatch]);
+  }, [dispatch, isMounted]);
 
   const shouldModalVisible = useCallback(
     async (account: Account | null | undefined) => {

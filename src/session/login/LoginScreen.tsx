@@ -11,6 +11,7 @@ import { Button } from '../../shared/controls/Button';
 import { Screen } from '../../shared/controls/Screen';
 import { TextField, type TextFieldHandle } from '../../shared/controls/TextField';
 import { fonts } from '../../shared/device';
+import { useSingleFlight } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { colors, images, spacing, typefaces } from '../../shared/theme';
 import { emailErrorFor, passwordErrorFor } from './loginChecks';
@@ -23,8 +24,6 @@ export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector(selectLoginLoading);
   const pushUserId = useAppSelector(selectOneSignalUserId);
-  // One press, one sign-in: a press while one runs does nothing.
-  const running = useRef(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState('');
@@ -42,20 +41,16 @@ export default function LoginScreen() {
     return error === '';
   };
 
-  const onLoginButtonPress = async () => {
-    if (running.current || isLoading) return;
+  // One press, one sign-in: a press while one runs does nothing.
+  const { run: onLoginButtonPress } = useSingleFlight(async () => {
+    if (isLoading) return;
     const emailOk = checkEmail();
     const passwordOk = checkPassword();
     if (!emailOk || !passwordOk) return;
-    running.current = true;
-    try {
-      const signedIn = await dispatch(loginUser(email, password, pushUserId));
-      // A demanded update is already shown by the blocking update alert; it is not told twice.
-      if (!signedIn.ok && signedIn.kind !== 'forceUpdate') showAlert('', signedIn.reason);
-    } finally {
-      running.current = false;
-    }
-  };
+    const signedIn = await dispatch(loginUser(email, password, pushUserId));
+    // A demanded update is already shown by the blocking update alert; it is not told twice.
+    if (!signedIn.ok && signedIn.kind !== 'forceUpdate') showAlert('', signedIn.reason);
+  });
 
   return (
     // A tap outside the entries that no control takes hides the keyboard (a scroll Screen's default).

@@ -22,6 +22,7 @@ export {
   type RequestStateProps,
   type RequestStatus,
 } from './RequestState';
+export { RecordList, type RecordListProps } from './RecordList';
 export { Screen, type ScreenProps } from './Screen';
 export { Spinner } from './Spinner';
 export { TabLabel, type TabLabelProps } from './TabLabel';

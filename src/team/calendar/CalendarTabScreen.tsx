@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import { list, text } from '../../backend/records';
@@ -8,6 +8,7 @@ import { selectCalendars } from '../../backend/store/selectors';
 import type { Calendar } from '../../backend/types';
 import { routes, type RootNavigation } from '../../navigation';
 import { browser } from '../../platform/browser';
+import { useLatest, useSingleFlight } from '../../shared/hooks';
 
 /** Opens the one calendar's page modally and waits until it is closed; any failure goes unnoticed. */
 async function openOnlyCalendar(calendar: Calendar | undefined): Promise<void> {
@@ -29,33 +30,30 @@ export function CalendarTabScreen() {
   const navigation = useNavigation<RootNavigation>();
   const calendars = useAppSelector(selectCalendars);
   // The calendars as they are when the tab gains focus; a reload while focused opens nothing anew.
-  const latest = useRef(calendars);
-  useLayoutEffect(() => {
-    latest.current = calendars;
-  });
+  const latestRef = useLatest(calendars);
+  // Whether the van list was opened from here: coming back from it goes back instead.
   const sentToVanList = useRef(false);
-  const opening = useRef(false);
+  // One page at a time: focus regained while the page is open opens nothing more.
+  const { run: openPage } = useSingleFlight(async (calendar: Calendar | undefined) => {
+    await openOnlyCalendar(calendar);
+    if (navigation.isFocused()) navigation.goBack();
+  });
 
   useFocusEffect(
     useCallback(() => {
-      if (opening.current) return;
       if (sentToVanList.current) {
         sentToVanList.current = false;
         navigation.goBack();
         return;
       }
-      const all = list<Calendar>(latest.current);
+      const all = list<Calendar>(latestRef.current);
       if (all.length > 1) {
         sentToVanList.current = true;
         navigation.navigate(routes.VAN_LIST, { calendars: all });
         return;
       }
-      opening.current = true;
-      void openOnlyCalendar(all[0]).then(() => {
-        opening.current = false;
-        if (navigation.isFocused()) navigation.goBack();
-      });
-    }, [navigation]),
+      void openPage(all[0]);
+    }, [navigation, latestRef, openPage]),
   );
 
   return <View testID="calendar-tab" />;

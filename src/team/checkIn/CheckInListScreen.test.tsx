@@ -68,6 +68,36 @@ describe('what the check-in list shows', () => {
     expect(screen.queryByText('CONTINUE')).toBeNull();
   });
 
+  test('a list that could not be loaded reads as the failure with Try again, never as "no professionals"', async () => {
+    const { backend } = await renderCheckIn({
+      tabMode: true,
+      entries: crew(),
+      loadFailure: 'Network error occured.',
+    });
+    expect(screen.getByTestId('request-failure')).toHaveTextContent('Network error occured.TRY AGAIN');
+    expect(screen.queryByText(/You don't have any/)).toBeNull();
+    expect(screen.queryByTestId('checkin-save')).toBeNull();
+
+    backend.listFailure = null;
+    await fireEvent.press(screen.getByTestId('request-retry'));
+    await settlePendingWork();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
+    expect(screen.getByTestId('checkin-row-5')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkin-save')).toBeOnTheScreen();
+  });
+
+  test('a reload that fails keeps the rows, under a line saying they could not be refreshed', async () => {
+    const { store, backend } = await renderCheckIn({ tabMode: true, entries: crew() });
+    backend.listFailure = 'Network error occured.';
+    await act(async () => {
+      await store.dispatch(getCleanersCheckInList());
+    });
+    expect(screen.getByTestId('checkin-row-5')).toBeOnTheScreen();
+    expect(screen.getByTestId('request-stale')).toHaveTextContent(
+      'Could not be refreshed. Network error occured.',
+    );
+  });
+
   test('each row shows the name, a chip on the colour of its status, and either the choices or the edit mark', async () => {
     await renderCheckIn({
       tabMode: true,

@@ -1,19 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { setCleanerCheckInStatus } from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
-import { selectCheckInList, selectCheckInLoading, selectCheckInSaving } from '../../backend/store/selectors';
+import {
+  selectCheckInList,
+  selectCheckInLoadError,
+  selectCheckInLoading,
+  selectCheckInSaving,
+} from '../../backend/store/selectors';
 import type { CheckInRecord } from '../../backend/types';
 import type { CheckInScreenProps } from '../../navigation';
-import {
-  Button,
-  EmptyState,
-  Header,
-  LIST_REFRESH_CLEARANCE,
-  ListRefresh,
-  Screen,
-} from '../../shared/controls';
+import { Button, EmptyState, Header, RecordList, Screen } from '../../shared/controls';
 import { translate } from '../../shared/i18n';
 import { colors, spacing } from '../../shared/theme';
 import { CheckInRow } from './CheckInRow';
@@ -22,8 +20,9 @@ import { useCheckInRefresh } from './useCheckInRefresh';
 import { useCheckInSave } from './useCheckInSave';
 import { useFocusPosition } from './useFocusPosition';
 
-function Separator() {
-  return <View style={styles.line} />;
+/** The empty state or a failed load, inset from the edges. */
+function Placeholder({ children }: { children: ReactNode }) {
+  return <View style={styles.placeholder}>{children}</View>;
 }
 
 /**
@@ -37,6 +36,7 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
   const list = useAppSelector(selectCheckInList);
   const saving = useAppSelector(selectCheckInSaving);
   const loading = useAppSelector(selectCheckInLoading);
+  const error = useAppSelector(selectCheckInLoadError);
   const entries = useMemo(() => entriesOf(list), [list]);
   const keys = useMemo(() => entryKeys(entries), [entries]);
 
@@ -73,15 +73,11 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: CheckInRecord; index: number }) => (
-      <CheckInRow entry={item} entryKey={keys[index] ?? `#${index}`} onChoose={choose} onClear={clear} />
+  const renderRow = useCallback(
+    (item: CheckInRecord, _index: number, key: string) => (
+      <CheckInRow entry={item} entryKey={key} onChoose={choose} onClear={clear} />
     ),
-    [choose, clear, keys],
-  );
-  const keyExtractor = useCallback(
-    (_item: CheckInRecord, index: number) => keys[index] ?? `#${index}`,
-    [keys],
+    [choose, clear],
   );
 
   const onSave = useCallback(() => void save(), [save]);
@@ -92,45 +88,38 @@ export function CheckInListScreen({ route }: CheckInScreenProps) {
     // The header keeps clear of the top itself; the tab bar of tab mode of the bottom.
     <Screen preset="fixed" safeAreaEdges={tabMode ? [] : ['bottom']} testID="checkin-screen">
       <Header title={translate('daily_check_in')} backgroundColor={colors.alternate} showBackIcon={false} />
-      {entries.length === 0 ? (
-        <View style={styles.empty} testID="checkin-list-area">
-          <EmptyState boldMessage={translate('professionals')} />
-          <ListRefresh loading={loading} onRefresh={onRefresh} />
+      <RecordList
+        data={entries}
+        keys={keys}
+        renderRow={renderRow}
+        loading={loading}
+        error={error}
+        onRefresh={onRefresh}
+        emptyView={<EmptyState boldMessage={translate('professionals')} />}
+        placeholderFrame={Placeholder}
+        separatorStyle={styles.line}
+        lineAfterLast
+        testID="checkin-list-area"
+      />
+      {entries.length > 0 ? (
+        <View style={styles.actions}>
+          <Button
+            text={translate(tabMode ? 'update' : 'continue')}
+            onPress={onSave}
+            isLoading={saving || busy}
+            disabled={disabled}
+            style={disabled ? styles.saveDisabled : styles.saveEnabled}
+            testID="checkin-save"
+          />
         </View>
-      ) : (
-        <>
-          <View style={styles.list} testID="checkin-list-area">
-            <FlatList
-              data={entries}
-              keyExtractor={keyExtractor}
-              renderItem={renderItem}
-              ItemSeparatorComponent={Separator}
-              ListFooterComponent={Separator}
-              contentContainerStyle={styles.content}
-            />
-            <ListRefresh loading={loading} onRefresh={onRefresh} />
-          </View>
-          <View style={styles.actions}>
-            <Button
-              text={translate(tabMode ? 'update' : 'continue')}
-              onPress={onSave}
-              isLoading={saving || busy}
-              disabled={disabled}
-              style={disabled ? styles.saveDisabled : styles.saveEnabled}
-              testID="checkin-save"
-            />
-          </View>
-        </>
-      )}
+      ) : null}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { paddingBottom: LIST_REFRESH_CLEARANCE },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black12, marginLeft: 16 },
-  empty: { flex: 1, padding: spacing.md },
+  line: { backgroundColor: colors.black12, marginLeft: 16 },
+  placeholder: { flexGrow: 1, padding: spacing.md },
   actions: {
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm,

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 
 import { reloadAppointmentLists, saveCleanersCheckInStatus } from '../../backend/operations';
 import { useAppDispatch } from '../../backend/store';
@@ -6,6 +6,7 @@ import type { CheckInRecord } from '../../backend/types';
 import { navigateAndReset, routes } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { getCurrentLocation } from '../../shared/device';
+import { useIsMounted, useSingleFlight } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { allHaveStatus, buildSavePayload, failureText, type Position } from './checkInModel';
 
@@ -26,43 +27,35 @@ type Options = {
  */
 export function useCheckInSave({ entries, gateMode, position, onTabSaved }: Options) {
   const dispatch = useAppDispatch();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const isMounted = useIsMounted();
 
-  const save = useCallback(async () => {
-    if (running.current) return;
+  const { run: save, busy } = useSingleFlight(async () => {
     if (!allHaveStatus(entries)) {
       showAlert('', translate('missing_information'));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      let at = position.current;
-      if (!at) {
-        try {
-          at = await getCurrentLocation();
-        } catch (failure) {
-          showAlert('', failureText(failure));
-        }
+    let at = position.current;
+    if (!at) {
+      try {
+        at = await getCurrentLocation();
+      } catch (failure) {
+        showAlert('', failureText(failure));
       }
-      const saved = await dispatch(saveCleanersCheckInStatus(buildSavePayload(entries, at)));
-      if (!saved.ok) {
-        showAlert('', saved.reason);
-        return;
-      }
-      void dispatch(reloadAppointmentLists());
-      if (gateMode) {
-        navigateAndReset(routes.TABS);
-      } else {
-        showAlert(translate('successfully_updated'));
-        onTabSaved();
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
-  }, [dispatch, entries, position, gateMode, onTabSaved]);
+    const saved = await dispatch(saveCleanersCheckInStatus(buildSavePayload(entries, at)));
+    if (!saved.ok) {
+      if (isMounted()) showAlert('', saved.reason);
+      return;
+    }
+    void dispatch(reloadAppointmentLists());
+    if (!isMounted()) return;
+    if (gateMode) {
+      navigateAndReset(routes.TABS);
+    } else {
+      showAlert(translate('successfully_updated'));
+      onTabSaved();
+    }
+  });
 
   return { save, busy };
 }

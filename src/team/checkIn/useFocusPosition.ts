@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useRef } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { getCurrentLocation } from '../../shared/device';
+import { useIsMounted } from '../../shared/hooks';
 import { failureText, type Position } from './checkInModel';
 
 /**
@@ -12,24 +13,22 @@ import { failureText, type Position } from './checkInModel';
 export function useFocusPosition(): RefObject<Position | null> {
   const navigation = useNavigation();
   const position = useRef<Position | null>(null);
+  const isMounted = useIsMounted();
 
-  useEffect(() => {
-    let active = true;
-    const unsubscribe = navigation.addListener('focus', () => {
-      getCurrentLocation().then(
-        (found) => {
-          if (active) position.current = found;
-        },
-        (failure: unknown) => {
-          if (active) showAlert('', failureText(failure));
-        },
-      );
-    });
-    return () => {
-      active = false;
-      unsubscribe();
-    };
-  }, [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        getCurrentLocation().then(
+          (found) => {
+            if (isMounted()) position.current = found;
+          },
+          (failure: unknown) => {
+            if (isMounted()) showAlert('', failureText(failure));
+          },
+        );
+      }),
+    [navigation, isMounted],
+  );
 
   return position;
 }

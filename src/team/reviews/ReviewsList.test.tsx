@@ -5,6 +5,7 @@ import { clearAlerts, shownAlerts } from '../../../test/doubles/alert';
 import { renderScreen } from '../../../test/render';
 import { createScriptedApi, type ScriptedApi } from '../../../test/scriptedApi';
 import { settlePendingWork } from '../../../test/settle';
+import { logoutUser } from '../../backend/operations';
 import { createAppStore } from '../../backend/store';
 import { successAction } from '../../backend/store/actions';
 
@@ -179,6 +180,24 @@ describe('a tap on a review', () => {
     expect(store.getState().user.selectedAppointment).toEqual({});
     expect(shownAlerts()).toEqual([expect.objectContaining({ title: '', message: reason })]);
     expect(screen.getByTestId('review-card-1024')).toBeOnTheScreen();
+  });
+
+  test('an appointment that arrives after the professional signed out opens nothing', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const { store, navigation } = await openTab('This Month', (scripted) => {
+      scripted.answer('GET /survey/month', { response: monthAnswer() });
+      scripted.answer('GET /appointment/1024', { pending: new Promise((resolve) => (release = resolve)) });
+    });
+    await fireEvent.press(screen.getByTestId('review-card-1024'));
+    await act(async () => {
+      await store.dispatch(logoutUser());
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    });
+    await act(async () => release({ id: 1024, code: 'PA-1024' }));
+    await settlePendingWork();
+    expect(navigation.getCurrentRoute()?.name).toBe('Login');
+    expect(store.getState().user.selectedAppointment).toEqual({});
+    expect(shownAlerts()).toEqual([]);
   });
 
   test('a second tap while the first appointment loads is ignored', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { list } from '../../backend/records';
 import { getReviewsForMonth, getReviewsForTwenty } from '../../backend/operations';
@@ -16,17 +16,9 @@ import {
   selectReviewsTwentyLoading,
 } from '../../backend/store/selectors';
 import type { RootState } from '../../backend/store/state';
-import {
-  EmptyState,
-  LIST_REFRESH_CLEARANCE,
-  ListRefresh,
-  LoadingOverlay,
-  RequestFailure,
-  requestBranch,
-  StaleNotice,
-} from '../../shared/controls';
+import { EmptyState, LoadingOverlay, RecordList } from '../../shared/controls';
 import { translate } from '../../shared/i18n';
-import { colors, semanticColors, spacing } from '../../shared/theme';
+import { semanticColors, spacing } from '../../shared/theme';
 import { ReviewCard } from './ReviewCard';
 import { reviewKeys } from './reviewModel';
 import { ReviewSummary } from './ReviewSummary';
@@ -52,10 +44,6 @@ const TABS = {
 
 export type ReviewTab = keyof typeof TABS;
 
-function Separator() {
-  return <View style={styles.line} />;
-}
-
 /**
  * The summary (photo, name, average and count) over the review cards. The tab loads its reviews once
  * when it is created and again on every pull (in the browser: its refresh button); a failed load
@@ -77,58 +65,43 @@ export function ReviewsList({ tab }: { tab: ReviewTab }) {
   useEffect(load, [load]);
 
   const onPress = useCallback((review: unknown) => void open(review), [open]);
-  const renderItem = useCallback(
-    ({ item, index }: { item: unknown; index: number }) => (
-      <ReviewCard review={item} reviewKey={keys[index] ?? `#${index}`} onPress={onPress} />
+  const renderRow = useCallback(
+    (item: unknown, _index: number, key: string) => (
+      <ReviewCard review={item} reviewKey={key} onPress={onPress} />
     ),
-    [keys, onPress],
+    [onPress],
   );
-  const keyExtractor = useCallback((_item: unknown, index: number) => keys[index] ?? `#${index}`, [keys]);
 
   // A failed load never reads as "no reviews": with nothing held, the failure and a way to try again;
   // with a list held, that list under a line saying it could not be refreshed.
-  const branch = requestBranch({ loading, error, empty: reviews.length === 0 });
-  const placeholder =
-    branch === 'failed' ? (
-      <RequestFailure reason={error ?? ''} onRetry={load} />
-    ) : branch === 'empty' ? (
-      <EmptyState boldMessage={translate('review')} testID="reviews-empty" />
-    ) : null;
-
   return (
     <View style={styles.page} testID={`reviews-${tab}`}>
       <ReviewSummary user={user} average={average} count={reviews.length} />
       <View style={styles.line} />
-      {branch === 'stale' ? <StaleNotice reason={error ?? ''} /> : null}
-      <View style={styles.listArea} testID={`reviews-list-area-${tab}`}>
-        <FlatList
-          data={reviews}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          ItemSeparatorComponent={Separator}
-          ListEmptyComponent={placeholder}
-          refreshControl={
-            <RefreshControl
-              refreshing={loading}
-              onRefresh={load}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
-          contentContainerStyle={reviews.length === 0 ? styles.emptyContent : styles.content}
-          testID={`reviews-list-${tab}`}
-        />
-        <ListRefresh loading={loading} onRefresh={load} />
-      </View>
+      <RecordList
+        data={reviews}
+        keys={keys}
+        renderRow={renderRow}
+        loading={loading}
+        error={error}
+        onRefresh={load}
+        emptyView={<EmptyState boldMessage={translate('review')} testID="reviews-empty" />}
+        placeholderFrame={Placeholder}
+        testID={`reviews-list-area-${tab}`}
+        listTestID={`reviews-list-${tab}`}
+      />
       <LoadingOverlay loading={opening} />
     </View>
   );
 }
 
+/** The empty state or a failed first load, inset from the edges. */
+function Placeholder({ children }: { children: ReactNode }) {
+  return <View style={styles.placeholder}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: semanticColors.background },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: semanticColors.border },
-  listArea: { flex: 1 },
-  content: { paddingBottom: LIST_REFRESH_CLEARANCE },
-  emptyContent: { flexGrow: 1, padding: spacing.md, paddingBottom: spacing.md + LIST_REFRESH_CLEARANCE },
+  placeholder: { flexGrow: 1, padding: spacing.md },
 });

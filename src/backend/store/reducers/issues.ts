@@ -1,6 +1,6 @@
 import type { NoteMessage, ReviewAnswer } from '../../types';
 import type { AppAction } from '../actions';
-import { recordList } from '../../records';
+import { recordList, text } from '../../records';
 import { failed, requested, succeeded } from '../flags';
 import type { UserState } from '../state';
 
@@ -82,7 +82,12 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
       return { ...state, ...failed('saveCleanersCheckInStatus', action.payload) };
 
     case 'GET_APPOINTMENT_ISSUE_REQUEST':
-      return { ...state, selectedAppointmentIssues: [], ...requested('getAppointmentIssue') };
+      return {
+        ...state,
+        selectedAppointmentIssues: [],
+        issuesAppointmentId: text(action.payload),
+        ...requested('getAppointmentIssue'),
+      };
     case 'GET_APPOINTMENT_ISSUE_SUCCESS':
       return {
         ...state,
@@ -92,7 +97,12 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'GET_APPOINTMENT_ISSUE_FAIL':
       return { ...state, ...failed('getAppointmentIssue', action.payload) };
     case 'GET_ISSUE_TEMPLATES_REQUEST':
-      return { ...state, selectedAppointmentTemplates: [], ...requested('getIssueTemplates') };
+      return {
+        ...state,
+        selectedAppointmentTemplates: [],
+        templatesAppointmentId: text(action.payload),
+        ...requested('getIssueTemplates'),
+      };
     case 'GET_ISSUE_TEMPLATES_SUCCESS':
       return {
         ...state,
@@ -138,7 +148,7 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
     case 'GET_NOTES_FAIL':
       return { ...state, ...failed('getNotes', action.payload) };
     case 'GET_NOTE_DETAIL_REQUEST':
-      return { ...state, ...requested('getNoteDetail') };
+      return { ...state, noteDetailIssueId: text(action.payload), ...requested('getNoteDetail') };
     case 'GET_NOTE_DETAIL_SUCCESS':
       return {
         ...state,
@@ -153,9 +163,16 @@ export function issuesReducer(state: UserState, action: AppAction): UserState {
       return { ...state, ...succeeded('createNote') };
     case 'CREATE_NOTE_FAIL':
       return { ...state, ...failed('createNote', action.payload) };
-    case 'CLEAR_NOTES':
-      // An empty conversation stays the same list, so that nothing that shows it redraws.
-      return state.selectedNoteDetail.length === 0 ? state : { ...state, selectedNoteDetail: [] };
+    case 'CLEAR_NOTES': {
+      // No ticket is asked about until the next load. An empty conversation stays the same list, so
+      // that nothing that shows it redraws.
+      if (state.selectedNoteDetail.length === 0 && state.noteDetailIssueId === undefined) return state;
+      const { noteDetailIssueId: _forgotten, ...rest } = state;
+      return {
+        ...rest,
+        selectedNoteDetail: state.selectedNoteDetail.length === 0 ? state.selectedNoteDetail : [],
+      };
+    }
 
     default:
       return state;
