@@ -32,3 +32,32 @@ export function newRequestId(random: RandomBytes = platformRandom): string {
 export function sendsRequestIds(os: string, backendAllowsHeader: string): boolean {
   return os !== 'web' || backendAllowsHeader === 'true';
 }
+
+/** What an attempt came to, as far as its id cares: whether the backend answered it. */
+type Attempted = { ok: true } | { ok: false; temporary: boolean };
+
+/** The changes a screen sends, each under its request id. */
+export type RequestIds = {
+  /**
+   * Sends `change` with `attempt`, under the id of the change's last attempt when that one got no
+   * answer (it may have been applied and its answer lost: the same id gets that answer instead of a
+   * second change), under a new id otherwise: a first attempt, another change, or one sent again
+   * after an answer, success or refusal (a refusal is kept for its id, and must not stand for a
+   * change sent anew).
+   */
+  send<T extends Attempted>(change: unknown, attempt: (requestId: string) => Promise<T>): Promise<T>;
+};
+
+export function createRequestIds(draw: () => string = () => newRequestId()): RequestIds {
+  let open: { change: string; id: string } | null = null;
+  return {
+    async send(change, attempt) {
+      const text = JSON.stringify(change) ?? '';
+      const id = open && open.change === text ? open.id : draw();
+      open = null;
+      const outcome = await attempt(id);
+      if (!outcome.ok && outcome.temporary) open = { change: text, id };
+      return outcome;
+    },
+  };
+}

@@ -4,3 +4,4 @@ export * from './appointments';
 export * from './issuesNotesReviewsCheckIn';
 export * from './pushRegistration';
 export * from './session';
+export { createRequestIds, newRequestId, type RequestIds } from '../api/requestId';

@@ -215,6 +215,35 @@ describe('sending a note', () => {
     expect(screen.getByTestId('note-input').props.value).toBe(left);
   });
 
+  test('a note sent again after it got no answer keeps its id; the next note, once one is taken, gets another', async () => {
+    const { api, store } = backend();
+    api.answer(`GET ${CONVERSATIONS}`, { response: [] });
+    const answers: ScriptedAnswer[] = [
+      { fail: 'Network error occured.' },
+      { response: { id: 2 } },
+      { fail: 'Comments are closed for this ticket.' },
+      { response: { id: 3 } },
+    ];
+    api.answer('POST /issue/note/create', () => answers.shift() ?? { response: {} });
+    await openConversation(ticketA, api, store);
+
+    await typeAndSend('Please call me.');
+    // Sent again from the entry, as it was kept there.
+    await fireEvent.press(screen.getByTestId('note-send'));
+    await settlePendingWork();
+    await typeAndSend('Please call me.');
+    await fireEvent.press(screen.getByTestId('note-send'));
+    await settlePendingWork();
+
+    const ids = api.requests.filter((r) => r.method === 'POST').map((r) => r.requestId);
+    expect(ids).toHaveLength(4);
+    expect(ids.every((id) => typeof id === 'string' && id.length === 36)).toBe(true);
+    // No answer: the same id. Taken: the same text again is a new note. Refused: a new id for the next try.
+    expect(ids[1]).toBe(ids[0]);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids[3]).not.toBe(ids[2]);
+  });
+
   test('a second press while the note is on its way sends nothing more', async () => {
     const { api, store } = backend();
     api.answer(`GET ${CONVERSATIONS}`, { response: [] });

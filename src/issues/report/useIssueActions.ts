@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   closeIssue,
   createIssue,
+  createRequestIds,
   getAppointmentIssue,
   getIssueTemplates,
   reloadAppointmentLists,
@@ -71,6 +72,8 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
   const [appointment] = useState(() => ({ id: selected?.id as RecordId | undefined, code: selected?.code }));
   const { id: appointmentId, code } = appointment;
   const [uploading, setUploading] = useState(false);
+  // One id per confirmed create, update or close, kept when the same is confirmed again after no answer.
+  const [requestIds] = useState(createRequestIds);
   const isMounted = useIsMounted();
   useEffect(() => {
     // Photo storage loads while the form is filled in, not when Confirm is pressed.
@@ -125,20 +128,35 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
       form_fields: getRequestDataFormFields(fields),
       ...(updating ? { issue_id: templateId } : { issue_template_id: templateId }),
     };
-    const outcome = await dispatch(updating ? updateIssue(body) : createIssue(body));
+    const outcome = await requestIds.send(body, (id) =>
+      dispatch(updating ? updateIssue(body, id) : createIssue(body, id)),
+    );
     if (outcome.ok) refresh();
     if (!isMounted()) return;
     if (outcome.ok) showDone(translate(updating ? 'issue_updated' : 'issue_created'), goBack);
     else showAlert('', outcome.reason, [{ text: translate('ok') }]);
-  }, [storePhotos, isMounted, latest, appointmentId, updating, templateId, dispatch, refresh, goBack]);
+  }, [
+    storePhotos,
+    isMounted,
+    latest,
+    appointmentId,
+    updating,
+    templateId,
+    dispatch,
+    refresh,
+    goBack,
+    requestIds,
+  ]);
 
   const sendClose = useCallback(async () => {
-    const outcome = await dispatch(closeIssue(templateId as RecordId));
+    const outcome = await requestIds.send({ close: templateId }, (id) =>
+      dispatch(closeIssue(templateId as RecordId, id)),
+    );
     if (outcome.ok) refresh();
     if (!isMounted()) return;
     if (outcome.ok) showDone(translate('issue_closed'), goBack);
     else showAlert('', outcome.reason, [{ text: translate('ok') }]);
-  }, [dispatch, templateId, refresh, isMounted, goBack]);
+  }, [dispatch, templateId, refresh, isMounted, goBack, requestIds]);
 
   const { run } = useSingleFlight(async (action: 'confirm' | 'close') => {
     if (action === 'confirm') {

@@ -4,6 +4,7 @@ import {
   checkInOrLists,
   readDeclarationTime,
   recordDeclarationTime,
+  newRequestId,
   updateTemperature,
 } from '../../backend/operations';
 import { sameContent } from '../../backend/records';
@@ -96,7 +97,7 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
     setTemperature(START_TEMPERATURE);
     setChecked(false);
     setTemperatureError(false);
-    void dispatch(updateTemperature(declared)).then((declaration) => {
+    void dispatch(updateTemperature(declared, newRequestId())).then((declaration) => {
       if (declaration.ok) return dispatch(recordDeclarationTime(formatDeclarationTime(new Date())));
     });
     void shouldNavigateToCheckList();
