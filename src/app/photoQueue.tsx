@@ -36,7 +36,8 @@ export function runPhotoQueue(store: AppStore, holder: SettablePhotoQueueHolder)
     const now = signedInAccount(store);
     // Photos of no known account (kept before accounts were told apart) go under whoever is in.
     if (now === null || (batch.account !== '' && batch.account !== now)) return 'later';
-    const outcome = await store.dispatch(uploadPhoto(batch.appointmentId));
+    // The batch's own request id, kept with its photos: every telling of it is the same change.
+    const outcome = await store.dispatch(uploadPhoto(batch.appointmentId, batch.requestId || undefined));
     return outcome.ok ? 'confirmed' : 'failed';
   };
 
@@ -47,7 +48,7 @@ export function runPhotoQueue(store: AppStore, holder: SettablePhotoQueueHolder)
       if (stopped) return;
       // The module could not be loaded: the next change of the store tries again.
       if (!uploads) return;
-      holder.set({ uploads, queue: uploads.createAppUploadQueue(report) });
+      holder.set({ uploads, queue: uploads.createAppUploadQueue(report, () => signedInAccount(store)) });
     });
   };
 

@@ -28,6 +28,13 @@ export type UploadStorage = {
   deletePhoto(id: string): Promise<void>;
   /** Every kept copy. */
   listPhotos(): Promise<KeptCopy[]>;
+  /**
+   * The queue's index in the format of earlier versions (one index of every queued photo, written
+   * whole), or null when there is none. The queue turns it into records once, at start.
+   */
+  readLegacyIndex(): Promise<unknown>;
+  /** Removes the old index (once each of its photos has a record); removing none is no failure. */
+  removeLegacyIndex(): Promise<void>;
 };
 
 /** Photo ids are plain names, safe as file names and keys. */

@@ -15,6 +15,9 @@ const accountFolder = (account: string) => new Directory(accounts(), accountName
 const photoFile = (id: string) => new File(photos(), `${checkPhotoId(id)}${EXTENSION}`);
 const entryFile = (account: string, id: string) =>
   new File(accountFolder(account), `${checkPhotoId(id)}${RECORD}`);
+/** Where earlier versions kept the whole queue, and the file each of their writes began with. */
+const legacyIndex = () => new File(folder(), 'index.json');
+const legacyIndexDraft = () => new File(folder(), 'index.json.new');
 
 function ensure(directory: Directory): Directory {
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
@@ -96,6 +99,24 @@ export function createUploadStorage(): UploadStorage {
         .list()
         .filter((entry): entry is File => entry instanceof File && entry.name.endsWith(EXTENSION))
         .map((file) => ({ id: file.name.slice(0, -EXTENSION.length), keptAt: null }));
+    },
+
+    async readLegacyIndex() {
+      if (!folder().exists) return null;
+      const file = legacyIndex();
+      if (!file.exists) return null;
+      // A file that cannot be read fails the call; one that is not JSON is answered as its text.
+      const content = await file.text();
+      try {
+        return JSON.parse(content) as unknown;
+      } catch {
+        return content;
+      }
+    },
+
+    async removeLegacyIndex() {
+      if (!folder().exists) return;
+      for (const file of [legacyIndex(), legacyIndexDraft()]) if (file.exists) file.delete();
     },
   } satisfies UploadStorage;
 }

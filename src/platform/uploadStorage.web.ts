@@ -9,6 +9,8 @@ export * from './uploadStorage.shared';
 type Kept = { type: string; bytes: ArrayBuffer; keptAt?: number };
 
 const PHOTO = 'photo:';
+/** Where earlier versions kept the whole queue, in the same database. */
+const LEGACY_INDEX = 'index';
 /** A photo record's key: "entry:" + the account's name + ":" + the photo's id. */
 const ENTRY = 'entry:';
 const entryKey = (account: string, id: string) => `${ENTRY}${accountName(account)}:${checkPhotoId(id)}`;
@@ -97,6 +99,14 @@ export function createUploadStorage(): UploadStorage {
           return { id, keptAt: typeof kept?.keptAt === 'number' ? kept.keptAt : null };
         }),
       );
+    },
+
+    async readLegacyIndex() {
+      return (await get(LEGACY_INDEX, db)) ?? null;
+    },
+
+    async removeLegacyIndex() {
+      await del(LEGACY_INDEX, db);
     },
   } satisfies UploadStorage;
 }

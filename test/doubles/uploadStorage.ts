@@ -14,6 +14,8 @@ export type MemoryUploadStorage = UploadStorage & {
   records(): Record<string, Record<string, unknown>>;
   /** The ids of the photos kept, with the address each was copied from. */
   photos(): Record<string, string>;
+  /** The index of the old single-index format, as stored (undefined when there is none). */
+  legacyIndex(): unknown;
   calls: { op: UploadStorageOperation; id?: string }[];
   /** Makes every later call of `op` fail (until `heal`). */
   failOn(op: UploadStorageOperation): void;
@@ -25,7 +27,12 @@ export type MemoryUploadStorage = UploadStorage & {
 };
 
 export function createMemoryUploadStorage(
-  initial: { records?: Record<string, Record<string, unknown>>; photos?: Record<string, string> } = {},
+  initial: {
+    records?: Record<string, Record<string, unknown>>;
+    photos?: Record<string, string>;
+    /** An index in the old single-index format, left by an earlier version of the app. */
+    legacyIndex?: unknown;
+  } = {},
 ): MemoryUploadStorage {
   const records = new Map<string, Map<string, string>>(
     Object.entries(initial.records ?? {}).map(([account, byId]) => [
@@ -34,6 +41,7 @@ export function createMemoryUploadStorage(
     ]),
   );
   const kept = new Map(Object.entries(initial.photos ?? {}));
+  let legacy = initial.legacyIndex === undefined ? undefined : JSON.stringify(initial.legacyIndex);
   const failing = new Set<UploadStorageOperation>();
   const calls: MemoryUploadStorage['calls'] = [];
   let copiesHeld: Promise<void> | null = null;
@@ -87,6 +95,15 @@ export function createMemoryUploadStorage(
       enter('listPhotos');
       return [...kept.keys()].map((id) => ({ id, keptAt: null }));
     },
+    async readLegacyIndex() {
+      enter('readLegacyIndex');
+      return legacy === undefined ? null : JSON.parse(legacy);
+    },
+    async removeLegacyIndex() {
+      enter('removeLegacyIndex');
+      legacy = undefined;
+    },
+    legacyIndex: () => (legacy === undefined ? undefined : JSON.parse(legacy)),
     records: () =>
       Object.fromEntries(
         [...records].map(([account, byId]) => [
@@ -114,7 +131,7 @@ export let uploadStorage = createMemoryUploadStorage();
 
 export const createUploadStorage = () => uploadStorage;
 
-/** Empties it, as a fresh install. */
-export function resetUploadStorage(): void {
-  uploadStorage = createMemoryUploadStorage();
+/** Empties it, as a fresh install (or fills it as an earlier run of the app left it). */
+export function resetUploadStorage(initial?: Parameters<typeof createMemoryUploadStorage>[0]): void {
+  uploadStorage = createMemoryUploadStorage(initial);
 }

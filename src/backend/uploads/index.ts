@@ -92,14 +92,20 @@ export function onForeground(listener: () => void): () => void {
 
 /**
  * The app's queue over the platform's object store, a fresh upload storage, the network signal and
- * the app state; `reportBatch` tells the backend of each stored batch (`uploadPhoto`).
+ * the app state; `reportBatch` tells the backend of each stored batch (`uploadPhoto`, with the
+ * batch's request id), and `currentAccount` names who is signed in (photos left in the old format
+ * go under that account).
  */
-export function createAppUploadQueue(reportBatch: (batch: DoneBatch) => Promise<ReportAnswer>): UploadQueue {
+export function createAppUploadQueue(
+  reportBatch: (batch: DoneBatch) => Promise<ReportAnswer>,
+  currentAccount?: () => string | null,
+): UploadQueue {
   return createUploadQueue({
     objectStore,
     storage: createUploadStorage(),
     network,
     onForeground,
     reportBatch,
+    currentAccount,
   });
 }

@@ -37,6 +37,7 @@ test('after a restart, a photo that was being sent is sent again under its name;
       batchId: expect.any(String),
       appointmentId: 7,
       account: '',
+      requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
       locations: expect.arrayContaining([expect.stringContaining(FOLDER)]),
     },
   ]);
@@ -144,4 +145,82 @@ test('a photo whose copy is gone after a restart is shown failed for good, not s
     reason: 'The photo is no longer on this device.',
   });
   expect(after.store.requests).toHaveLength(1);
+});
+
+describe("the batch's request id", () => {
+  test('is kept in every photo record, and a restart tells the backend under the same', async () => {
+    const storage = createMemoryUploadStorage();
+    const told: string[] = [];
+    // The first telling fails, the app stops, the next start tells it again.
+    const before = queueUnderTest({
+      storage,
+      reportBatch: async (batch) => (told.push(batch.requestId), 'failed'),
+    });
+    await before.queue.addBatch({
+      appointmentId: 7,
+      code: 'PA-1003',
+      photos: shots(2),
+      requestId: 'upload-confirmed-1',
+    });
+    await flush();
+    const records = Object.values(storage.records()[''] ?? {}) as { requestId?: string }[];
+    expect(records.map((record) => record.requestId)).toEqual(['upload-confirmed-1', 'upload-confirmed-1']);
+    before.queue.dispose();
+
+    const after = queueUnderTest({
+      storage,
+      reportBatch: async (batch) => (told.push(batch.requestId), 'confirmed'),
+    });
+    await after.queue.ready;
+    await flush();
+    expect(told).toEqual(['upload-confirmed-1', 'upload-confirmed-1']);
+  });
+
+  test('a batch queued without one gets one of its own, the same for each photo and after a restart', async () => {
+    const storage = createMemoryUploadStorage();
+    const before = queueUnderTest({ storage, online: false });
+    await before.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(2) });
+    const ids = before.queue.getSnapshot().entries.map((entry) => entry.requestId);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(ids[1]).toBe(ids[0]);
+    await before.queue.addBatch({ appointmentId: 8, code: 'PA-1004', photos: shots(1) });
+    expect(before.queue.getSnapshot().entries[2]!.requestId).not.toBe(ids[0]);
+    before.queue.dispose();
+
+    const after = queueUnderTest({ storage, online: false });
+    await after.queue.ready;
+    expect(
+      after.queue
+        .getSnapshot()
+        .entries.map((entry) => entry.requestId)
+        .slice(0, 2),
+    ).toEqual(ids);
+  });
+
+  test('records kept before batches had one get one per batch, written back', async () => {
+    const record = (id: string, batchId: string) => ({
+      version: 2,
+      id,
+      batchId,
+      appointmentId: 7,
+      keyPrefix: 'cleaners/appointment_photos/PA-1003/',
+      uri: `file:///documents/uploads/photos/${id}.jpg`,
+      takenAt: `file:///cache/${id}.jpg`,
+      tries: 0,
+      state: 'waiting',
+    });
+    const storage = createMemoryUploadStorage({
+      records: { '41': { aaaa0001: record('aaaa0001', 'b1'), aaaa0002: record('aaaa0002', 'b1') } },
+      photos: { aaaa0001: 'file:///cache/aaaa0001.jpg', aaaa0002: 'file:///cache/aaaa0002.jpg' },
+    });
+    const { queue } = queueUnderTest({ storage, online: false });
+    await queue.ready;
+    await flush();
+    const [first, second] = queue.getSnapshot().entries;
+    expect(first!.requestId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second!.requestId).toBe(first!.requestId);
+    const kept = storage.records()['41'] as Record<string, { requestId?: string }>;
+    expect(kept.aaaa0001?.requestId).toBe(first!.requestId);
+    expect(kept.aaaa0002?.requestId).toBe(first!.requestId);
+  });
 });

@@ -1,8 +1,9 @@
 import type { LocalFile, ObjectStore, UploadAnswer } from '../../platform/objectStore.shared';
 import type { NetworkSignal } from '../../platform/network.shared';
 import type { UploadStorage } from '../../platform/uploadStorage.shared';
+import { newRequestId } from '../api/requestId';
 import { appointmentPhotoFolder, drawName, PHOTO_CONTENT_TYPE } from './photoNames';
-import { fromKept, toKept } from './queueIndex';
+import { fromKept, fromLegacyIndex, toKept } from './queueIndex';
 import {
   canRetryAutomatically,
   emptyQueue,
@@ -38,6 +39,13 @@ export type UploadQueueDeps = {
   /** The wait before the automatic retry after the n-th failure (1-based). */
   backoffMs?: (tries: number) => number;
   maxParallel?: number;
+  /**
+   * The account signed in now (null for none): the photos of an index of the old format, which named
+   * no account, are filed under it when the queue reads that index at start.
+   */
+  currentAccount?: () => string | null;
+  /** Draws a batch's request id when its caller gave none. */
+  newRequestId?: () => string;
 };
 
 export type NewBatch = {
@@ -47,8 +55,9 @@ export type NewBatch = {
   code: unknown;
   photos: LocalFile[];
   /**
-   * What the batch answers to: drawn once, when the professional confirmed the change the photos go
-   * with, and kept across every retry (for a request id on the backend's side).
+   * The batch's request id, the "Idempotency-Key" of its `uploadPhoto`: drawn when the professional
+   * confirmed the photos (a new one when none is given), kept in every photo's record and so across
+   * every telling of the batch and every restart.
    */
   requestId?: string;
 };
@@ -85,11 +94,21 @@ export function defaultBackoff(tries: number, random: () => number = Math.random
   return 2000 * 3 ** Math.max(0, tries - 1) * (0.8 + 0.4 * random());
 }
 
+/**
+ * Whether the store refused an upload for good: a 4xx answer other than 408 (time-out) and 429 (too
+ * many requests), such as a key or a policy it does not accept. Sending the same again is refused
+ * again, so it waits for the professional (Retry or remove) instead of being tried automatically.
+ */
+export function refusedForGood(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 /** A copy without a photo record is deleted as an orphan only when it is older than this. */
 export const ORPHAN_AGE_MS = 10 * 60_000;
 
 export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   const random = deps.random;
+  const drawRequestId = deps.newRequestId ?? (() => newRequestId());
   const backoff = deps.backoffMs ?? ((tries: number) => defaultBackoff(tries));
   const maxParallel = deps.maxParallel ?? 5;
   let state: QueueState = emptyQueue;
@@ -247,7 +266,7 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       // a photo to send without its copy. A copy left behind is removed at a later start.
       if (await persist(entry.account, id)) deps.storage.deletePhoto(id).catch(() => undefined);
     } else {
-      dispatch({ type: 'failed', id, reason: answer.reason });
+      dispatch({ type: 'failed', id, reason: answer.reason, permanent: refusedForGood(answer.status) });
       scheduleRetry(id);
       pump();
     }
@@ -294,9 +313,70 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     settleStored();
   }
 
+  /**
+   * Turns an index of the old single-index format (left by an earlier version of the app) into one
+   * record per photo, under the account each names or, as the old index names none, the account
+   * signed in now, keeping the photos' copies; the index is removed only once every record is
+   * written. A photo that has a record already keeps it (the record is the newer). Answers whether
+   * the copies may be cleaned up: not while an index could not be read or wholly turned into records.
+   */
+  async function migrateLegacyIndex(): Promise<boolean> {
+    let raw: unknown;
+    try {
+      raw = await deps.storage.readLegacyIndex();
+    } catch {
+      return false;
+    }
+    if (raw === null || raw === undefined) return true;
+    const entries = fromLegacyIndex(raw, deps.currentAccount?.() ?? '');
+    let complete = true;
+    if (entries !== null) {
+      const existing = await Promise.all(
+        entries.map((entry) =>
+          deps.storage
+            .readEntry(entry.account, entry.id)
+            .then((record) => ({ ok: true as const, entry: record ? fromKept(record, entry.account) : null }))
+            .catch(() => ({ ok: false as const, entry: null })),
+        ),
+      );
+      // One request id per batch: the one a record of the batch has already, or a new one.
+      const batchIds = new Map<string, string>();
+      for (const found of existing) {
+        if (found.entry?.requestId) batchIds.set(found.entry.batchId, found.entry.requestId);
+      }
+      for (const [i, entry] of entries.entries()) {
+        const found = existing[i]!;
+        if (!found.ok) complete = false;
+        if (!found.ok || found.entry) continue;
+        const requestId = batchIds.get(entry.batchId) ?? drawRequestId();
+        batchIds.set(entry.batchId, requestId);
+        try {
+          await deps.storage.writeEntry(entry.account, entry.id, toKept({ ...entry, requestId }));
+        } catch {
+          complete = false;
+        }
+      }
+    }
+    if (!complete) return false;
+    await deps.storage.removeLegacyIndex().catch(() => undefined);
+    return true;
+  }
+
+  /** Gives every batch of kept records without a request id (written before they kept one) its own. */
+  function withRequestIds(entries: PhotoEntry[]): PhotoEntry[] {
+    const batchIds = new Map<string, string>();
+    for (const entry of entries) if (entry.requestId) batchIds.set(entry.batchId, entry.requestId);
+    return entries.map((entry) => {
+      if (entry.requestId) return entry;
+      const requestId = batchIds.get(entry.batchId) ?? drawRequestId();
+      batchIds.set(entry.batchId, requestId);
+      return { ...entry, requestId };
+    });
+  }
+
   async function restore() {
     // Copies are cleaned up only when every record could be read: an unreadable one may name any.
-    let readable = true;
+    let readable = await migrateLegacyIndex();
     const accounts = await deps.storage.listAccounts().catch(() => {
       readable = false;
       return [] as string[];
@@ -315,7 +395,7 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     }
     if (disposed) return;
     const restored = await Promise.all(
-      kept.map(async (entry): Promise<PhotoEntry> => {
+      withRequestIds(kept).map(async (entry): Promise<PhotoEntry> => {
         if (entry.state === 'stored') return entry;
         const copy = await deps.storage.readPhoto(entry.id).catch(() => null);
         if (!copy) return { ...entry, state: 'failed', reason: QUEUE_REASONS.copyLost, tries: MAX_TRIES };
@@ -353,13 +433,14 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   return {
     ready,
 
-    async addBatch({ appointmentId, account = '', code, photos }) {
+    async addBatch({ appointmentId, account = '', code, photos, requestId }) {
       await ready;
       if (disposed) return { ok: false, reason: QUEUE_REASONS.closed };
       if (photos.length === 0) return { ok: true, batchId: null, ids: [], keptOnDevice: true };
       const keyPrefix = appointmentPhotoFolder(code);
       if (!keyPrefix) return { ok: false, reason: QUEUE_REASONS.noFolder };
       const batchId = freshName();
+      const batchRequestId = requestId || drawRequestId();
       const ids = photos.map(() => freshName());
       const copies = await Promise.allSettled(ids.map((id, i) => deps.storage.keepPhoto(id, photos[i]!)));
       if (disposed) return { ok: false, reason: QUEUE_REASONS.closed };
@@ -375,6 +456,7 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
           appointmentId,
           account,
           keyPrefix,
+          requestId: batchRequestId,
           uri: sources[i]!.uri,
           takenAt: photos[i]!.uri,
         })),
