@@ -1,4 +1,4 @@
-import { objectStore } from '../../test/doubles/objectStore';
+import { objectStore, signingClocks } from '../../test/doubles/objectStore';
 import { resetUploadStorage } from '../../test/doubles/uploadStorage';
 import { createScriptedApi } from '../../test/scriptedApi';
 import { createPhotoQueueHolder } from '../appointments/details/photos/photoQueue';
@@ -147,4 +147,15 @@ test('photos left in the old single-index format are filed under the account sig
   expect(objectStore.open().map((upload) => upload.key)).toEqual([
     'cleaners/appointment_photos/PA-1007/oldphoto',
   ]);
+});
+
+test("the queue signs its uploads with the backend's clock, as the API client keeps it", async () => {
+  const { api, signIn } = app();
+  const backendNow = new Date('2030-03-10T10:00:00Z');
+  // The store's services hold this client: its clock is the one the queue must sign with.
+  Object.assign(api.clock, { now: () => backendNow });
+  signingClocks.length = 0;
+  await signIn(41);
+  expect(signingClocks).toHaveLength(1);
+  expect(signingClocks[0]!()).toEqual(backendNow);
 });

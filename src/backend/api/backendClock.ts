@@ -12,6 +12,8 @@ export type BackendClock = {
 };
 
 export type BackendClockWriter = BackendClock & {
+  /** The device clock it corrects, in ms: what the round trip's two readings are taken from. */
+  deviceNow(): number;
   /**
    * Takes the time of an answer: its `Date` header (one-second resolution), with the device clock's
    * readings when the request left and when the answer arrived. A missing or unreadable header
@@ -26,6 +28,7 @@ const HALF_SECOND_MS = 500;
 export function createBackendClock(deviceNow: () => number = Date.now): BackendClockWriter {
   let offset = 0;
   return {
+    deviceNow,
     now: () => new Date(deviceNow() + offset),
     offsetMs: () => offset,
     observe(dateHeader, sentAt, receivedAt) {

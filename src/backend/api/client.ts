@@ -163,7 +163,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       controller.abort();
     }, timeLimitMs);
     let pending: ReturnType<HttpTransport>;
-    const sentAt = Date.now();
+    const sentAt = clock.deviceNow();
     try {
       pending = transport(url, { method, headers, body, signal: controller.signal });
     } catch (error) {
@@ -173,7 +173,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       .then(async (response): Promise<TransportOutcome> => {
         const { status } = response;
         // Every answer, whatever its status, says when the backend made it.
-        clock.observe(readHeader(response, 'date'), sentAt, Date.now());
+        clock.observe(readHeader(response, 'date'), sentAt, clock.deviceNow());
         // The body of an answer outside 200 to 299 is not looked at.
         if (status < 200 || status > 299) return { kind: 'answer', status, body: undefined };
         return { kind: 'answer', status, body: parseBody(await response.text()) };

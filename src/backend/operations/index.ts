@@ -1,6 +1,7 @@
 export * from './account';
 export * from './address';
 export * from './appointments';
+export * from './clock';
 export * from './issuesNotesReviewsCheckIn';
 export * from './pushRegistration';
 export * from './session';

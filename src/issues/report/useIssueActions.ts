@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import {
+  backendClock,
   closeIssue,
   createIssue,
   createRequestIds,
@@ -97,7 +98,8 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
     // Storage that could not be loaded leaves no folder to store in: the photos count as not stored.
     const uploads = await photoUploads.preload();
     const folder = uploads ? uploads.issuePhotoFolder(code, templateId) : null;
-    const store = (photo: string, prefix: string) => uploads!.uploadIssuePhoto(fileOf(photo), prefix);
+    const clock = dispatch(backendClock());
+    const store = (photo: string, prefix: string) => uploads!.uploadIssuePhoto(fileOf(photo), prefix, clock);
     for (let round = 0; round < UPLOAD_ROUNDS && photosToStore(latest()).length > 0; round += 1) {
       const result = await handlePhotoUploads(latest(), folder, store);
       update((fields) => withStoredPhotos(fields, result.stored));
@@ -106,7 +108,7 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
     // Photos move into the first places also where nothing new was stored.
     update((fields) => withStoredPhotos(fields, new Map()));
     return photosToStore(latest()).length === 0;
-  }, [code, templateId, fileOf, latest, update]);
+  }, [code, templateId, fileOf, latest, update, dispatch]);
 
   const send = useCallback(async () => {
     setUploading(true);
