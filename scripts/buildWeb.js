@@ -14,6 +14,7 @@ const inputs = [
   'metro.config.js',
   'package-lock.json',
   'scripts/buildWeb.js',
+  'public',
 ];
 
 function hashInputs(projectDir, env, options) {
