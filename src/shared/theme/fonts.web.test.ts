@@ -50,7 +50,7 @@ describe('the first drawing waits for the fonts', () => {
 
   const fontSet = (load: () => Promise<FontFace[]>, loaded = false) => ({
     check: jest.fn(() => loaded),
-    load: jest.fn(load),
+    load: jest.fn((_query: string) => load()),
   });
 
   test('ready at once when both faces are in, or when the page has no font set', () => {
