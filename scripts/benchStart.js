@@ -91,7 +91,8 @@ function phasesOf(requests, pressed, firstCard, network) {
   const checkIn = first('GET', '/cleaner/check-in-list');
   const lists = LISTS.map((path) => first('GET', path));
   if (!login || !checkIn || lists.some((entry) => !entry)) return null;
-  const onNetwork = (method, path) => network.find((n) => n.method === method && n.path === path)?.ms;
+  // The latest of each: the way's own requests come after any made before the press.
+  const onNetwork = (method, path) => network.filter((n) => n.method === method && n.path === path).pop()?.ms;
   const trips = [
     onNetwork('POST', '/user/login'),
     onNetwork('GET', '/cleaner/check-in-list'),
