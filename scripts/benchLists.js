@@ -6,8 +6,8 @@ const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const BENCH_ACCOUNT = 'bench@demo.partnerapp.test';
 
-/** Signs the benchmark account in through the API and returns its Today list in the app's order. */
-async function loadTodayList(env) {
+/** Signs an account (the benchmark account unless named) in through the API and returns its Today list in the app's order. */
+async function loadTodayList(env, email = BENCH_ACCOUNT) {
   const base = `${env.API_URL}/partner/en/v4`;
   const headers = {
     'content-type': 'application/json',
@@ -20,11 +20,11 @@ async function loadTodayList(env) {
     await fetch(`${base}/user/login`, {
       method: 'POST',
       headers,
-      body: JSON.stringify({ email: BENCH_ACCOUNT, password }),
+      body: JSON.stringify({ email, password }),
     })
   ).json();
   const token = login?.response?.token;
-  if (!token) throw new Error(`the benchmark account cannot sign in: ${login?.meta?.responseMessage}`);
+  if (!token) throw new Error(`${email} cannot sign in: ${login?.meta?.responseMessage}`);
   const list = await (
     await fetch(`${base}/appointment/list/today`, { headers: { ...headers, 'vx-user-token': token } })
   ).json();
@@ -32,8 +32,11 @@ async function loadTodayList(env) {
   return [...(answer.incompleted ?? []), ...(answer.suspended ?? []), ...(answer.completed ?? [])];
 }
 
-/** One timed drawing in a fresh page: milliseconds until the first screen is covered, and cards mounted. */
-async function measure(browser, url, kind, rows) {
+/**
+ * One timed drawing in a fresh page: milliseconds until the first screen is covered, and cards mounted
+ * then and `settleMs` later (two seconds unless given).
+ */
+async function measure(browser, url, kind, rows, { settleMs = 2000 } = {}) {
   const page = await browser.newPage({ viewport: VIEWPORT });
   try {
     await page.goto(url);
@@ -41,7 +44,7 @@ async function measure(browser, url, kind, rows) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const result = await page.evaluate(
-      async ({ kind, rows }) => {
+      async ({ kind, rows, settleMs }) => {
         const cards = () => document.querySelectorAll('[data-testid="appointment-card"]');
         const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
         // The first screen is drawn once the mounted cards reach the bottom of the window, on screen.
@@ -67,7 +70,7 @@ async function measure(browser, url, kind, rows) {
         // Then watch for two seconds how long the list keeps mounting further cards.
         let count = atDraw;
         let busyUntil = drawn;
-        while (performance.now() - started < drawn + 2000) {
+        while (performance.now() - started < drawn + settleMs) {
           await frame();
           if (cards().length !== count) {
             count = cards().length;
@@ -76,7 +79,7 @@ async function measure(browser, url, kind, rows) {
         }
         return { drawn, atDraw, settled: count, busyUntil };
       },
-      { kind, rows },
+      { kind, rows, settleMs },
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return result;
@@ -176,4 +179,4 @@ async function benchLists(browser, env, webUrl) {
   );
 }
 
-module.exports = { benchLists };
+module.exports = { benchLists, loadTodayList, measure };

@@ -1,5 +1,6 @@
 // Exports the web app when its sources or settings changed since the last export into that folder, then
-// finishes the page: the fonts the first script needs are preloaded from index.html.
+// finishes the page: the fonts the first script needs are preloaded from index.html, and the script
+// that only on-demand chunks share is taken out of it (the app loads it with the first such chunk).
 const { execSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
@@ -14,6 +15,7 @@ const inputs = [
   'metro.config.js',
   'package-lock.json',
   'scripts/buildWeb.js',
+  'public',
 ];
 
 function hashInputs(projectDir, env, options) {
@@ -81,9 +83,36 @@ function preloadFonts(outDir) {
   return fonts;
 }
 
+/** The name of the meta tag that tells the app where the script shared by on-demand chunks is. */
+const SHARED_SCRIPT_META = 'on-demand-shared-script';
+
+/**
+ * The export loads the script of the modules that two on-demand chunks share (`__common-….js`) with
+ * the page, although nothing before the first on-demand chunk needs it. This takes its script tag out
+ * of index.html and names the script in a meta tag instead, from which the app loads it beside the
+ * first on-demand chunk (src/shared/onDemandShared.web.ts). Returns its address, or null when the
+ * page loads no such script. Running it again changes nothing.
+ */
+function moveSharedScript(outDir) {
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const tag = /<script\b[^>]*\bsrc="([^"]*\/__common-[^"/]*\.js)"[^>]*><\/script>/.exec(html);
+  if (!tag) {
+    const named = new RegExp(`<meta name="${SHARED_SCRIPT_META}" content="([^"]+)"`).exec(html);
+    return named ? named[1] : null;
+  }
+  if (!html.includes('</head>')) throw new Error(`${htmlFile} has no </head> to name the shared script in`);
+  const address = tag[1];
+  const meta = `<meta name="${SHARED_SCRIPT_META}" content="${escapeAttribute(address)}" />`;
+  const moved = html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`);
+  fs.writeFileSync(htmlFile, moved);
+  return address;
+}
+
 /** The steps that follow `expo export` for this app's web page. */
 function postExport(outDir) {
   preloadFonts(outDir);
+  moveSharedScript(outDir);
 }
 
 /**
@@ -119,4 +148,4 @@ function loadPostExport(projectDir) {
   return typeof theirs.postExport === 'function' ? theirs.postExport : null;
 }
 
-module.exports = { buildWeb, postExport, preloadFonts };
+module.exports = { buildWeb, postExport, preloadFonts, moveSharedScript, SHARED_SCRIPT_META };

@@ -3,7 +3,8 @@ const path = require('path');
 
 const { describe, expect, test } = require('@jest/globals');
 
-const { preloadFonts } = require('./buildWeb');
+const { moveSharedScript, preloadFonts, SHARED_SCRIPT_META } = require('./buildWeb');
+const { exportFiles } = require('./bundleSize');
 const { writeExport } = require('./testExport');
 
 const regular = '/assets/node_modules/@fonts/sans/Sans_400Regular.2e54.ttf';
@@ -56,6 +57,57 @@ describe('font preloads of the web page', () => {
       preloadFonts(dir);
       preloadFonts(dir);
       expect(preloads(dir).map((link) => /href="([^"]+)"/.exec(link)[1])).toEqual([bold, regular]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the script shared by on-demand chunks', () => {
+  const scriptsOf = (dir) =>
+    [...fs.readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script\b[^>]*src="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+
+  test('leaves the page and is named for the app to load with the first chunk; a second run changes nothing', () => {
+    const dir = writeExport({
+      initial: {
+        '__expo-metro-runtime-1.js': { code: '/* runtime */' },
+        '__common-2.js': { code: '__d(function(){},9,[]);' },
+        'index-3.js': { code: '__d(function(){},1,[]);' },
+      },
+      onDemand: { 'signedIn-4.js': { code: '__d(function(){},5,[9]);' } },
+    });
+    try {
+      const shared = '/_expo/static/js/web/__common-2.js';
+      expect(moveSharedScript(dir)).toBe(shared);
+      const once = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(moveSharedScript(dir)).toBe(shared);
+      expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(once);
+      // The runtime and the entry still load with the page, in their order.
+      expect(scriptsOf(dir)).toEqual([
+        '/_expo/static/js/web/__expo-metro-runtime-1.js',
+        '/_expo/static/js/web/index-3.js',
+      ]);
+      const head = once.slice(0, once.indexOf('</head>'));
+      expect(head).toContain(`<meta name="${SHARED_SCRIPT_META}" content="${shared}" />`);
+      // The size check counts it with the chunks loaded on demand from now on.
+      expect(
+        exportFiles(dir)
+          .onDemand.map((file) => path.basename(file))
+          .sort(),
+      ).toEqual(['__common-2.js', 'signedIn-4.js']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a page without one is left as it was', () => {
+    const dir = writeExport({ initial: { 'index-3.js': { code: '' } } });
+    try {
+      const before = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(moveSharedScript(dir)).toBeNull();
+      expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(before);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -1,13 +1,13 @@
 // The size check of `npm test`: fails when the JavaScript the web page loads first is larger than the
-// limit (300 KB gzip), and then prints the largest packages in it. Sizes are stable from run to run,
+// limit (260 KB gzip), and then prints the largest packages in it. Sizes are stable from run to run,
 // unlike times, so this is the check that keeps the start light.
-//   node scripts/sizeCheck.js [--limit-kb 300] [--dist <web export with source maps>]
+//   node scripts/sizeCheck.js [--limit-kb 260] [--dist <web export with source maps>]
 // Without --dist it exports the app (with source maps) into e2e/.artifacts/size/dist first.
 const path = require('path');
 
 const { measureExport, formatExport, kb } = require('./bundleSize');
 
-const LIMIT_KB = 300;
+const LIMIT_KB = 260;
 
 /** Whether the export's initial JavaScript is within `limitBytes` gzip, and the lines that tell it. */
 function checkSize(distDir, limitBytes, { top = 12 } = {}) {

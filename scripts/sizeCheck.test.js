@@ -1,4 +1,5 @@
 const { execFileSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -116,6 +117,33 @@ describe('the size check', () => {
       });
     if (status === 0) expect(run().toString()).toMatch(/within the limit/);
     else expect(run).toThrow(expect.objectContaining({ status }));
+  });
+
+  // The limit `npm test` holds the first load to when no limit is given: 260 KB gzip.
+  test.each([
+    ['255 KB', 0, 255],
+    ['265 KB', 1, 265],
+  ])('the command without a limit on a first load of about %s exits with %d', (_, status, sizeKb) => {
+    // Base64 of hashes: letters gzip shrinks to about three quarters, cut to the gzip size wanted.
+    const blocks = [];
+    for (let i = 0; blocks.length * 44 < (sizeKb * 1024) / 0.7; i += 1) {
+      blocks.push(crypto.createHash('sha256').update(String(i)).digest('base64'));
+    }
+    let text = blocks.join('');
+    const module = (t) => `__d(function(){var t="${t}"},0,[]);`;
+    while (zlib.gzipSync(module(text)).length > sizeKb * 1024) text = text.slice(0, -256);
+    const dir = writeExport({ initial: { 'index-1.js': { code: module(text) } } });
+    try {
+      expect(sizeKb * 1024 - zlib.gzipSync(module(text)).length).toBeLessThan(1024);
+      const run = () =>
+        execFileSync(process.execPath, [path.join(__dirname, 'sizeCheck.js'), '--dist', dir], {
+          stdio: 'pipe',
+        });
+      if (status === 0) expect(run().toString()).toMatch(/within the limit of 260\.0 KB/);
+      else expect(run).toThrow(expect.objectContaining({ status }));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('an export without index.html is an error, not a pass', () => {

@@ -43,8 +43,44 @@ test.each<[string, unknown[], string[]]>([
   ['a repeated key numbered', [{ id: 3 }, { id: '3' }, { id: 3 }], ['3', '3~1', '3~2']],
   ['a numbered key that a member already has', [{ id: 3 }, { id: '3~1' }, { id: 3 }], ['3', '3~1', '3~2']],
   ['no key, or no record: the place', [{}, null, { id: '' }, { id: { x: 1 } }], ['#0', '#1', '#2', '#3']],
+  [
+    'keys repeated in turns (reviews of recurring jobs)',
+    [{ id: 5 }, { id: 6 }, { id: 5 }, { id: 6 }, { id: 5 }],
+    ['5', '6', '5~1', '6~1', '5~2'],
+  ],
+  [
+    'numbered keys taken before and after the repeats',
+    [{ id: 'a~2' }, { id: 'a' }, { id: 'a' }, { id: 'a' }, { id: 'a~1' }, { id: 'a' }],
+    ['a~2', 'a', 'a~1', 'a~3', 'a~1~1', 'a~4'],
+  ],
+  [
+    'a numbered key of a numbered key',
+    [{ id: 'b~1' }, { id: 'b~1' }, { id: 'b' }, { id: 'b' }],
+    ['b~1', 'b~1~1', 'b', 'b~2'],
+  ],
+  ['places and own keys that look like places', [{ id: '#1' }, {}, {}], ['#1', '#1~1', '#2']],
 ])('list keys: %s', (_case, members, keys) => {
   expect(uniqueKeys(members, (member) => member.id)).toEqual(keys);
+});
+
+// Lists of thousands of reviews repeat appointment ids: finding a free key must not walk every
+// numbered key taken before it. Counted as lookups in the sets and maps, not timed.
+test.each<[string, (i: number) => unknown]>([
+  ['one key for all', () => 42],
+  ['ten keys in turns', (i) => i % 10],
+  ['a key and its numbered forms', (i) => (i % 2 === 0 ? 'k' : `k~${i}`)],
+  ['no key at all', () => ''],
+])('list keys stay linear in lookups: %s', (_case, idOf) => {
+  const members = Array.from({ length: 4000 }, (_, i) => ({ id: idOf(i) }));
+  const lookups = [jest.spyOn(Set.prototype, 'has'), jest.spyOn(Map.prototype, 'get')];
+  try {
+    const keys = uniqueKeys(members, (member) => member.id);
+    const calls = lookups.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    expect(new Set(keys).size).toBe(members.length);
+    expect(calls).toBeLessThanOrEqual(4 * members.length);
+  } finally {
+    for (const spy of lookups) spy.mockRestore();
+  }
 });
 
 // A switch in another form than true or 1 must never turn a feature on (a "0" once started tracking).

@@ -72,11 +72,18 @@ export function uniqueKeys(
   keyOf: (member: Record<string, unknown>) => unknown,
 ): string[] {
   const used = new Set<string>();
+  // The next number to try for each key given more than once: numbering goes on from there instead of
+  // from 1, so a key repeated k times costs k lookups in all, not k² / 2.
+  const nextNumber = new Map<string, number>();
   return members.map((member, index) => {
     const own = isRecord(member) ? text(keyOf(member)) : '';
     const base = own === '' ? `#${index}` : own;
     let key = base;
-    for (let n = 1; used.has(key); n += 1) key = `${base}~${n}`;
+    if (used.has(key)) {
+      let n = nextNumber.get(base) ?? 1;
+      for (key = `${base}~${n}`; used.has(key); key = `${base}~${n}`) n += 1;
+      nextNumber.set(base, n + 1);
+    }
     used.add(key);
     return key;
   });

@@ -15,20 +15,35 @@ async function decode(file: Blob): Promise<Decoded> {
     const image = new Image();
     image.src = url;
     await image.decode();
-    return { source: image, width: image.naturalWidth, height: image.naturalHeight, close: () => {} };
+    // Emptying the source lets the page drop the decoded pixels without waiting for its collector.
+    const close = () => image.removeAttribute('src');
+    return { source: image, width: image.naturalWidth, height: image.naturalHeight, close };
   } finally {
     URL.revokeObjectURL(url);
   }
 }
 
-/** Re-encodes a picture as a JPEG of the app's quality, scaled down to the phone camera's size. */
+/**
+ * A canvas gives its pixels back at once when it is made empty; otherwise a large one (48 MB for
+ * 4000 × 3000) stays until the page's collector runs, which a series of photos easily outpaces.
+ */
+function release(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/**
+ * Re-encodes a picture as a JPEG of the app's quality, scaled down to the phone camera's size. The
+ * decoded picture and the canvas are released whatever the outcome.
+ */
 export async function reencode(file: Blob): Promise<CameraAnswer> {
   let decoded: Decoded | undefined;
+  let canvas: HTMLCanvasElement | undefined;
   try {
     decoded = await decode(file);
     const size = fitWithin(decoded.width, decoded.height);
     if (!size) return noPhoto('failed');
-    const canvas = document.createElement('canvas');
+    canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
@@ -37,8 +52,12 @@ export async function reencode(file: Blob): Promise<CameraAnswer> {
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(decoded.source, 0, 0, size.width, size.height);
+    // The picture is on the canvas: its decoded copy can go before the encoding.
+    decoded.close();
+    decoded = undefined;
+    const drawn = canvas;
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', PHOTO_QUALITY),
+      drawn.toBlob(resolve, 'image/jpeg', PHOTO_QUALITY),
     );
     if (!blob) return noPhoto('failed');
     return { ok: true, photo: { uri: URL.createObjectURL(blob), blob, ...size } };
@@ -46,6 +65,7 @@ export async function reencode(file: Blob): Promise<CameraAnswer> {
     return noPhoto('failed');
   } finally {
     decoded?.close();
+    if (canvas) release(canvas);
   }
 }
 

@@ -1,12 +1,18 @@
 import { use, useState } from 'react';
 
+import { installSharedScriptLoader } from './onDemandShared';
+
+// In the browser the modules that on-demand chunks share load with the first of them, not the page.
+installSharedScriptLoader();
+
 /**
  * A module loaded when it is first needed: on the web it is a chunk of its own, fetched then (or
  * earlier, by `preload`). Everyone who asks shares the one load.
  *
  * Keep in mind how the web export splits: a module that two on-demand chunks both import goes into a
- * common script that loads with the page. So a part loaded on demand is reached only through its one
- * `onDemand` (or `import()`), and its heavy packages are imported by nothing else.
+ * shared script, which loads beside the first on-demand chunk asked for (see onDemandShared.web.ts).
+ * So a part loaded on demand is reached only through its one `onDemand` (or `import()`), and its
+ * heavy packages are imported by nothing else, or they load with the first chunk whatever it is.
  *
  * A component draws the module in two layers: an outer one that calls `useLoadOnMount` and holds a
  * Suspense boundary, and inside it one that calls `useModule`.

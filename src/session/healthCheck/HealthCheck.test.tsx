@@ -5,7 +5,7 @@ import type { ScriptedApi } from '../../../test/scriptedApi';
 import { settlePendingWork } from '../../../test/settle';
 import { cleaner, leader, paths, plainAccount, renderShell } from '../../../test/shell';
 import { STORAGE_KEYS } from '../../backend/storageKeys';
-import { formatDeclarationTime } from './decision';
+import { formatDeclarationTime } from './declarationTime';
 
 jest.mock('../../platform/location', () => ({
   location: {

@@ -13,14 +13,8 @@ import { selectAccount, selectUpdateTemperatureLoading } from '../../backend/sto
 import type { Account } from '../../backend/types';
 import { navigateAndReset, routes } from '../../navigation';
 import { useIsMounted } from '../../shared/hooks';
-import {
-  asksForDeclaration,
-  decide,
-  formatDeclarationTime,
-  START_TEMPERATURE,
-  stepTemperature,
-} from './decision';
-import { Declaration } from './Declaration';
+import { asksForDeclaration, decide, START_TEMPERATURE, stepTemperature } from './decision';
+import { declarationTimeNow, DeclarationOnDemand, preloadDeclaration } from './DeclarationOnDemand';
 
 export type HealthCheckHandle = {
   /** Decides again for this account: the declaration is due, or lead on to the check-in or the tabs. */
@@ -58,7 +52,9 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
 
   const shouldModalVisible = useCallback(
     async (account: Account | null | undefined) => {
-      const stored = asksForDeclaration(account) ? await dispatch(readDeclarationTime()) : null;
+      const asks = asksForDeclaration(account);
+      if (asks) preloadDeclaration();
+      const stored = asks ? await dispatch(readDeclarationTime()) : null;
       const decision = decide(account, stored, new Date());
       if (decision === 'declare') setModalVisible(true);
       else if (decision === 'leadOn') await shouldNavigateToCheckList();
@@ -97,14 +93,16 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
     setTemperature(START_TEMPERATURE);
     setChecked(false);
     setTemperatureError(false);
-    void dispatch(updateTemperature(declared, newRequestId())).then((declaration) => {
-      if (declaration.ok) return dispatch(recordDeclarationTime(formatDeclarationTime(new Date())));
+    void dispatch(updateTemperature(declared, newRequestId())).then(async (declaration) => {
+      if (!declaration.ok) return;
+      const time = await declarationTimeNow();
+      if (time) await dispatch(recordDeclarationTime(time));
     });
     void shouldNavigateToCheckList();
   };
 
   return (
-    <Declaration
+    <DeclarationOnDemand
       visible={isModalVisible}
       temperature={temperature}
       isChecked={isChecked}

@@ -1,11 +1,5 @@
-import {
-  decide,
-  formatDeclarationTime,
-  hasOpenCheckIn,
-  START_TEMPERATURE,
-  stepTemperature,
-  wholeDaysSince,
-} from './decision';
+import { formatDeclarationTime } from './declarationTime';
+import { decide, hasOpenCheckIn, START_TEMPERATURE, stepTemperature, wholeDaysSince } from './decision';
 
 function press(times: number, delta: 0.1 | -0.1, from = START_TEMPERATURE) {
   let value = { temperature: from, outOfRange: false };

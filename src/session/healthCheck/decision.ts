@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { isOn } from '../../backend/records';
 import type { Account } from '../../backend/types';
 
@@ -21,11 +19,6 @@ export function stepTemperature(
 /** The temperature as the declaration writes it: exactly one decimal. */
 export function formatTemperature(temperature: number): string {
   return temperature.toFixed(1);
-}
-
-/** The stored form of a declaration's time: local date and time with seconds and the UTC offset. */
-export function formatDeclarationTime(time: Date): string {
-  return dayjs(time).format('YYYY-MM-DDTHH:mm:ssZ');
 }
 
 /** Whole days from the stored time to now, the fraction dropped; null when the stored text is no time. */

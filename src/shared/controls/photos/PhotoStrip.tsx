@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, Icon, images, spacing } from '../../theme';
+import { Thumbnail } from './Thumbnail';
 
 /** The number of places in a photo area. */
 export const PHOTO_PLACES = 5;
@@ -63,13 +55,11 @@ export function PhotoStrip({
     >
       {photos.map((photo, index) => (
         <View key={`${index}:${photo}`} style={styles.place} testID={`${id}.photo.${index}`}>
-          <Image
-            source={{ uri: photo, width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE }}
-            // Decoded at the size drawn, not at the photo's full size.
-            resizeMethod={Platform.OS === 'android' ? 'resize' : 'auto'}
-            resizeMode="cover"
+          <Thumbnail
+            uri={photo}
+            size={THUMBNAIL_SIZE}
             style={styles.thumbnail}
-            aria-label={`Photo ${index + 1}`}
+            label={`Photo ${index + 1}`}
           />
           {decorate?.(photo, index)}
           {onRemove && (removable?.(photo, index) ?? true) ? (
