@@ -118,6 +118,24 @@ describe('a conversation that could not be loaded', () => {
     expect(loadsOf(api)).toHaveLength(2);
   });
 
+  test.each([
+    ['an issue the backend does not know', '99999', 'This issue is not on one of your appointments.'],
+    ['an id that is no number', '../../x', 'The issue_id must be a whole number.'],
+  ])(
+    'opened for %s by its id alone, says why it cannot be shown, under a title of its own',
+    async (_name, id, reason) => {
+      const { api, store } = backend();
+      api.answer(`GET ${CONVERSATIONS}`, { fail: reason });
+      await openConversation({ issue_id: id }, api, store);
+      expect(loadsOf(api)).toEqual([{ issue_id: id }]);
+      expect(screen.getByTestId('request-failure')).toHaveTextContent(`${reason}TRY AGAIN`);
+      expect(screen.getByText('Ticket Notes')).toBeOnTheScreen();
+      expect(screen.queryByText(/\(\)/)).toBeNull();
+      // Nothing can be written on a ticket the notification did not say is open for comments.
+      expect(screen.getByTestId('note-input').props.editable).toBe(false);
+    },
+  );
+
   test('a reload that fails keeps the messages, under a line saying they could not be refreshed', async () => {
     const { api, store } = backend();
     api.answer(`GET ${CONVERSATIONS}`, { response: [note(1, 'Was it scratched before?', 99)] });

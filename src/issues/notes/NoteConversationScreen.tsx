@@ -23,6 +23,7 @@ import {
   StaleNotice,
 } from '../../shared/controls';
 import { useIsMounted, useLatest, useSingleFlight } from '../../shared/hooks';
+import { translate } from '../../shared/i18n';
 import { colors } from '../../shared/theme';
 import { canComment, chatMessages, conversationTitle, ownAuthorId } from './noteModel';
 
@@ -96,7 +97,7 @@ export function NoteConversationScreen({ navigation, route }: RootScreenProps<'N
     // The chat view keeps its input above the keyboard itself.
     <Screen preset="fixed" safeAreaEdges={['bottom']} keyboardAvoiding={false} testID="note-conversation">
       <Header
-        title={conversationTitle(ticket)}
+        title={conversationTitle(ticket, translate('ticket_notes'))}
         backgroundColor={colors.alternate}
         statusBarStyle="light"
         onBackPressed={() => navigation.goBack()}
