@@ -11,7 +11,7 @@ import { placeRoutes } from '../places/routes';
 import { tileRoutes } from '../tiles/routes';
 import { clientErrorHandler, problemStatus, type ClientProblem } from '../http/clientErrors';
 import { adminRoutes } from './admin';
-import { MAX_BODY_BYTES, MAX_BODY_DEPTH, nestsDeeperThan } from './bodies';
+import { MAX_BODY_BYTES, readJsonBody } from './bodies';
 import type { ApiContext } from './context';
 import { ApiError, CODES, failure } from './envelope';
 import { API_PREFIX, installGuard } from './guard';
@@ -71,18 +71,18 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  // JSON bodies are checked for their depth before they are parsed.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.decorateRequest('rawBody', undefined);
+  // Bodies are JSON only (a text/plain body is refused, not read as a text). JSON bodies are checked
+  // for their depth before they are parsed, and for members that would reach an object's prototype.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (nestsDeeperThan(String(body), MAX_BODY_DEPTH)) {
-      done(
-        new ApiError(CODES.invalid, `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.`),
-        undefined,
-      );
-      return;
+    try {
+      const text = String(body);
+      request.rawBody = text;
+      done(null, readJsonBody(text));
+    } catch (error) {
+      done(error as Error, undefined);
     }
-    parseJson(request, String(body), done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -91,7 +91,14 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
       return reply.code(200).send(failure(CODES.invalid, 'The request needs a JSON body.'));
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(200).send(failure(CODES.invalid, 'The request body must be JSON.'));
+      return reply
+        .code(200)
+        .send(
+          failure(
+            CODES.invalid,
+            'The request body must be JSON, sent with the content type application/json.',
+          ),
+        );
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(failure(CODES.invalid, 'The request body is too large.'));

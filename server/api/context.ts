@@ -43,6 +43,8 @@ declare module 'fastify' {
     account: AccountRow | null;
     sessionToken: string | null;
     dropAfterAnswer: boolean;
+    /** The JSON body's text as it arrived (undefined when the request had none). */
+    rawBody: string | undefined;
   }
 }
 

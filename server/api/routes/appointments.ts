@@ -12,7 +12,15 @@ import {
 } from '../appointmentStore';
 import { accountOf, type ApiContext } from '../context';
 import { ApiError, CODES, ok } from '../envelope';
-import { amountSchema, idSchema, latitude, longitude, parse } from '../validate';
+import {
+  amountSchema,
+  APPOINTMENT_IN_ADDRESS,
+  idSchema,
+  latitude,
+  longitude,
+  parse,
+  parseId,
+} from '../validate';
 
 const SUPPORT_MESSAGE = 'Customer support has to confirm this appointment first.';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
@@ -72,7 +80,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
   });
 
   api.get<{ Params: { id: string } }>('/appointment/:id', async (request) => {
-    const id = parse(idSchema, request.params.id);
+    const id = parseId(request.params.id, APPOINTMENT_IN_ADDRESS);
     return ok(loadAppointment(db, accountOf(request), id).record);
   });
 
@@ -140,7 +148,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
   });
 
   api.get<{ Params: { id: string } }>('/user/call/:id', async (request) => {
-    const id = parse(idSchema, request.params.id);
+    const id = parseId(request.params.id, APPOINTMENT_IN_ADDRESS);
     const row = loadAppointment(db, accountOf(request), id);
     if (row.record.call !== true) refuse('Calling the customer is not available for this booking.');
     return ok({ call_tracker_number: `+97144${String(400000 + (row.id % 100000)).padStart(6, '0')}` });

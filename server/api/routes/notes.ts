@@ -80,7 +80,7 @@ export function noteRoutes(api: FastifyInstance, ctx: ApiContext): void {
           .string({ message: '!Please write a message.' })
           .trim()
           .min(1, '!Please write a message.')
-          .max(2000),
+          .max(2000, '!A note can be at most 2,000 characters long.'),
       }),
       request.body,
     );
