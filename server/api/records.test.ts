@@ -214,6 +214,43 @@ describe('issues and ticket notes', () => {
   });
 });
 
+describe('notes on a ticket that takes none', () => {
+  const notesOf = (issueId: number) =>
+    (stack.db.prepare(`SELECT COUNT(*) AS n FROM notes WHERE issue_id = ?`).get(issueId) as { n: number }).n;
+  const closedThroughTheApp = async () => {
+    const created = await stack.call('/issue/create', {
+      token: cleaner,
+      body: { appointment_id: 1005, issue_template_id: 104, form_fields: {} },
+    });
+    const { issue_id } = created.body.response;
+    const note = { issue_id, body: 'Before closing.' };
+    expect(
+      (await stack.call('/issue/note/create', { token: cleaner, body: note })).body.meta.responseCode,
+    ).toBe(0);
+    await stack.call('/issue/close', { token: cleaner, body: { issue_id } });
+    return issue_id as number;
+  };
+
+  test.each<[string, () => Promise<number>, string]>([
+    ['a ticket in review whose notes are closed', async () => 7002, 'Comments are closed for this ticket.'],
+    ['a closed ticket', async () => 7003, 'This ticket is closed, so no more notes can be added.'],
+    [
+      'a ticket closed through the app',
+      closedThroughTheApp,
+      'This ticket is closed, so no more notes can be added.',
+    ],
+  ])('%s refuses a note with a clear message and stores nothing', async (_name, ticket, message) => {
+    const issueId = await ticket();
+    const before = notesOf(issueId);
+    const { body } = await stack.call('/issue/note/create', {
+      token: cleaner,
+      body: { issue_id: issueId, body: 'Hello?' },
+    });
+    expect(body.meta).toEqual({ responseCode: 4, responseMessage: message });
+    expect(notesOf(issueId)).toBe(before);
+  });
+});
+
 describe('reviews', () => {
   test('month and last20 carry tips and the average of their own reviews', async () => {
     const month = (await stack.call('/survey/month', { token: cleaner })).body.response;

@@ -86,6 +86,8 @@ export function noteRoutes(api: FastifyInstance, ctx: ApiContext): void {
     );
     const account = accountOf(request);
     const issue = loadIssue(ctx, account, body.issue_id);
+    if (issue.row.status === 'Closed')
+      throw new ApiError(CODES.refused, 'This ticket is closed, so no more notes can be added.');
     if (issue.row.can_comment !== 1)
       throw new ApiError(CODES.refused, 'Comments are closed for this ticket.');
     const result = db.transaction(() => {
