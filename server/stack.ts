@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApi } from './api/app';
 import type { TestTools } from './api/context';
 import { FaultRegistry, Log, RequestLog, apiPathHits, storeKeyHits, type StoreFault } from './api/faults';
+import { IdempotencyStore } from './api/idempotency';
 import { LOGIN_WINDOW_MS, LoginLimiter } from './api/loginLimiter';
 import { settingsProblem, type Settings } from './config';
 import { isSeeded, openDatabase, seededDay, type Db } from './db';
@@ -61,6 +62,7 @@ export async function startStack(base: Settings, options: StackOptions = {}): Pr
       perClient: settings.loginFailuresPerClient,
       windowMs: LOGIN_WINDOW_MS,
     }),
+    idempotency: new IdempotencyStore(),
     reseed: () => seed(db, settings, now(), options.hashSeedPassword),
     now,
   });

@@ -15,6 +15,7 @@ import { MAX_BODY_BYTES, readJsonBody } from './bodies';
 import type { ApiContext } from './context';
 import { ApiError, CODES, failure } from './envelope';
 import { API_PREFIX, installGuard } from './guard';
+import { IDEMPOTENCY_HEADER, installIdempotency, REPLAYED_HEADER } from './idempotency';
 import { accountRoutes } from './routes/account';
 import { appointmentRoutes } from './routes/appointments';
 import { bookingRoutes } from './routes/booking';
@@ -25,7 +26,16 @@ import { noteRoutes } from './routes/notes';
 import { teamRoutes } from './routes/team';
 
 export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-export const APP_HEADERS = ['vx-token', 'vx-device', 'vx-version', 'vx-user-token', 'content-type'];
+export const APP_HEADERS = [
+  'vx-token',
+  'vx-device',
+  'vx-version',
+  'vx-user-token',
+  'content-type',
+  IDEMPOTENCY_HEADER,
+];
+/** Answer headers the web app may read: the replay mark, and the date it keeps its clock's offset by. */
+export const EXPOSED_HEADERS = ['Date', REPLAYED_HEADER];
 
 const clientProblems: Record<ClientProblem, string> = {
   headers: 'The request headers are too large.',
@@ -68,6 +78,7 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
     origin: origins,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
+    exposedHeaders: EXPOSED_HEADERS,
     maxAge: 600,
   });
 
@@ -119,6 +130,7 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       installGuard(api, ctx);
+      installIdempotency(api, ctx);
       accountRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       bookingRoutes(api, ctx);
