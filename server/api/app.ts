@@ -10,6 +10,7 @@ import { calendarRoutes } from '../calendars';
 import { placeRoutes } from '../places/routes';
 import { tileRoutes } from '../tiles/routes';
 import { clientErrorHandler, problemStatus, type ClientProblem } from '../http/clientErrors';
+import { secondsText, serverTimeouts } from '../http/timeouts';
 import { adminRoutes } from './admin';
 import { MAX_BODY_BYTES, readJsonBody } from './bodies';
 import type { ApiContext } from './context';
@@ -37,11 +38,11 @@ export const APP_HEADERS = [
 /** Answer headers the web app may read: the replay mark, and the date it keeps its clock's offset by. */
 export const EXPOSED_HEADERS = ['Date', REPLAYED_HEADER];
 
-const clientProblems: Record<ClientProblem, string> = {
+const clientProblems = (requestMs: number): Record<ClientProblem, string> => ({
   headers: 'The request headers are too large.',
-  timeout: 'The request took too long to arrive.',
+  timeout: `The request took longer than ${secondsText(requestMs)} to arrive.`,
   malformed: 'The request could not be read.',
-};
+});
 
 /**
  * Routing failures (a broken percent-encoding, a path segment over 100 characters) are answered like
@@ -64,14 +65,16 @@ function frameworkErrors(origins: string[]) {
 /** The API server: the backend's routes under the API prefix, place search, calendars, admin routes. */
 export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
   const origins = [ctx.settings.webOrigin, ...DEV_SERVER_ORIGINS];
+  const problems = clientProblems(ctx.settings.requestTimeoutMs);
   const app = Fastify({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
+    ...serverTimeouts(ctx.settings.requestTimeoutMs),
     frameworkErrors: frameworkErrors(origins),
     clientErrorHandler: clientErrorHandler((problem) => ({
       status: problemStatus[problem],
       type: 'application/json; charset=utf-8',
-      body: JSON.stringify(failure(CODES.invalid, clientProblems[problem])),
+      body: JSON.stringify(failure(CODES.invalid, problems[problem])),
     })),
   });
   await app.register(cors, {

@@ -1,3 +1,5 @@
+import net from 'net';
+
 import { APP_TOKEN, rawHttp, startTestStack, type TestStack } from '../testing/harness';
 import { MAX_BODY_DEPTH, nestsDeeperThan } from './bodies';
 
@@ -250,6 +252,71 @@ describe('each refused request gets a sentence that says what is wrong', () => {
       meta: { responseCode: 1, responseMessage: message },
       response: null,
     });
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests that arrive too slowly are cut within the time limit', () => {
+  // A stack of its own, with a request time limit of 1.5 s on the API and on the store.
+  let slowStack: TestStack;
+  beforeAll(async () => {
+    slowStack = await startTestStack({ requestTimeoutMs: 1500, storeRequestTimeoutMs: 1500 });
+  });
+  afterAll(() => slowStack.close());
+
+  /** Sends `head`, then one more byte every 200 ms, until the server closes; reads what it answered. */
+  const drip = (url: string, head: string) =>
+    new Promise<{ seconds: number; status: number; body: string }>((resolve, reject) => {
+      const started = Date.now();
+      const socket = net.connect(Number(new URL(url).port), '127.0.0.1', () => socket.write(head));
+      let received = '';
+      const timer = setInterval(() => socket.writable && socket.write(' '), 200);
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (received += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({
+          seconds: (Date.now() - started) / 1000,
+          status: Number(/^HTTP\/1\.1 (\d{3})/.exec(received)?.[1] ?? 0),
+          body: received.slice(received.indexOf('\r\n\r\n') + 4),
+        });
+      });
+      setTimeout(() => socket.destroy(), 10000);
+    });
+
+  const envelope = {
+    meta: { responseCode: 1, responseMessage: 'The request took longer than 1.5 seconds to arrive.' },
+    response: null,
+  };
+  test.each([
+    [
+      'a JSON body sent a byte at a time to the API',
+      () => slowStack.apiUrl,
+      `POST /partner/en/v4/user/login HTTP/1.1\r\nHost: x\r\nvx-token: ${APP_TOKEN}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{`,
+      408,
+      (body: string) => expect(JSON.parse(body)).toEqual(envelope),
+    ],
+    [
+      'headers sent a byte at a time to the API',
+      () => slowStack.apiUrl,
+      'GET /partner/en/v4/user/info HTTP/1.1\r\nHost: x\r\nX-Slow: a',
+      408,
+      (body: string) => expect(JSON.parse(body)).toEqual(envelope),
+    ],
+    [
+      'an upload sent a byte at a time to the store',
+      () => slowStack.storeUrl,
+      'POST /partnerapp-local HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n--b\r\n',
+      400,
+      (body: string) => expect(xml(body, 'Code')).toBe('RequestTimeout'),
+    ],
+  ])('%s', async (_name, url, head, status, check) => {
+    const cut = await drip(url(), head);
+    expect(cut.seconds).toBeGreaterThanOrEqual(1.4);
+    expect(cut.seconds).toBeLessThan(3);
+    expect(cut.status).toBe(status);
+    check(cut.body);
     expect(logged).not.toHaveBeenCalled();
   });
 });

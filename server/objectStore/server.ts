@@ -6,6 +6,7 @@ import type { TestTools } from '../api/context';
 import type { Settings } from '../config';
 import type { Db } from '../db';
 import { clientErrorHandler } from '../http/clientErrors';
+import { serverTimeouts } from '../http/timeouts';
 import { getObject, objectUrl, putObject } from './objects';
 import { MAX_UPLOAD, receiveUpload } from './upload';
 import { clientProblems, errorXml, noSuchBucket, postResponseXml, sendError } from './xml';
@@ -48,6 +49,7 @@ export async function buildObjectStore(
     logger: false,
     // Keys may be long; a bucket other than ours is answered NoSuchBucket whatever its length.
     routerOptions: { maxParamLength: 1024 },
+    ...serverTimeouts(settings.storeRequestTimeoutMs),
     frameworkErrors: (_error, request, reply) => {
       const origin = request.headers.origin;
       if (origin && origins.includes(origin)) reply.header('access-control-allow-origin', origin);
