@@ -274,15 +274,16 @@ describe('requests that arrive too slowly are cut within the time limit', () => 
       socket.setEncoding('utf8');
       socket.on('data', (chunk: string) => (received += chunk));
       socket.on('error', reject);
+      const giveUp = setTimeout(() => socket.destroy(), 10000);
       socket.on('close', () => {
         clearInterval(timer);
+        clearTimeout(giveUp);
         resolve({
           seconds: (Date.now() - started) / 1000,
           status: Number(/^HTTP\/1\.1 (\d{3})/.exec(received)?.[1] ?? 0),
           body: received.slice(received.indexOf('\r\n\r\n') + 4),
         });
       });
-      setTimeout(() => socket.destroy(), 10000);
     });
 
   const envelope = {

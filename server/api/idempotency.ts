@@ -135,7 +135,17 @@ declare module 'fastify' {
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Whether the entry settled within `ms`; the timer does not outlive the wait. */
+function settledWithin(entry: Entry, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), Math.max(ms, 0));
+    void entry.settled.then(() => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
 
 function refuse(reply: FastifyReply, code: number, message: string) {
   return reply.code(200).send(failure(code, message));
@@ -196,12 +206,8 @@ export function installIdempotency(api: FastifyInstance, ctx: ApiContext): void 
       }
       if (entry.fingerprint !== fingerprint) return refuse(reply, CODES.keyReused, MESSAGES.reused);
       if (entry.answer) return replay(reply, entry, entry.answer);
-      const remaining = waitUntil - Date.now();
-      const answered = await Promise.race([
-        entry.settled.then(() => true),
-        sleep(Math.max(remaining, 0)).then(() => false),
-      ]);
-      if (!answered) return refuse(reply, CODES.conflict, MESSAGES.stillRunning);
+      if (!(await settledWithin(entry, waitUntil - Date.now())))
+        return refuse(reply, CODES.conflict, MESSAGES.stillRunning);
     }
   });
 
