@@ -185,8 +185,8 @@ const config: ExpoConfig = {
       {
         organization: build.reporting.organization,
         project: build.reporting.project,
-        // Written into the generated native folders only (never committed), for the upload step.
-        ...(reportingUpload ? { authToken: build.reporting.authToken } : {}),
+        // No token here: the app carries its config. The upload plugin above writes it into the
+        // generated native folders alone.
       },
     ],
     [
