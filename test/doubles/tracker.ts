@@ -7,6 +7,8 @@ import type {
 
 /** A tracker that records what the app asks of it and lets a test play the tracker's events. */
 type Recorded = {
+  /** What the next starts throw, if anything. */
+  startFailure: Error | null;
   calls: string[];
   configs: TrackerConfig[];
   running: boolean;
@@ -15,6 +17,7 @@ type Recorded = {
 };
 
 const recorded: Recorded = {
+  startFailure: null,
   calls: [],
   configs: [],
   running: false,
@@ -31,6 +34,7 @@ export const tracker: Tracker = {
   },
   async start() {
     recorded.calls.push('start');
+    if (recorded.startFailure) throw recorded.startFailure;
     recorded.running = true;
   },
   async stop() {
@@ -79,6 +83,10 @@ export const trackerDouble = {
   setRunning(running: boolean) {
     recorded.running = running;
   },
+  /** Makes every start throw `error` (as the phone's location library does when misconfigured). */
+  failStartWith(error: Error | null) {
+    recorded.startFailure = error;
+  },
   subscriberCount: () => ({ location: locationListeners.size, authorization: authorizationListeners.size }),
   tasks: () => ({ begun: [...recorded.tasks.begun], ended: [...recorded.tasks.ended] }),
   settingsOpened: () => recorded.settingsOpened,
@@ -89,6 +97,7 @@ export const trackerDouble = {
     for (const cb of [...authorizationListeners]) cb(status);
   },
   reset() {
+    recorded.startFailure = null;
     recorded.calls.length = 0;
     recorded.configs.length = 0;
     recorded.running = false;
