@@ -8,7 +8,9 @@ import { navigate } from '../navigation';
 
 /*
  * On iOS the text entry in focus is kept above the keyboard on every screen, by the screen kit; only
- * the note conversation, whose chat view follows the keyboard itself, switches that off. Each
+ * the note conversation, whose chat view follows the keyboard itself, switches that off. Android
+ * resizes the window for the keyboard itself, so there no keyboard-avoiding view is on. The suite runs
+ * as iOS and again as Android. Each
  * keyboard-avoiding view is marked with whether it is on, and every screen is looked at in the tree
  * the app really builds (the lists inside their top tabs, the conversation on the root stack).
  */
@@ -75,9 +77,15 @@ async function signedIn() {
 const go = (route: string, params?: object) => async () => act(async () => navigate(route, params));
 const tabs = (tab: string, inner?: string) => go('Tabs', { screen: tab, params: inner && { screen: inner } });
 
-test('the app runs on iOS in these tests', () => {
-  expect(Platform.OS).toBe('ios');
-});
+const ios = Platform.OS === 'ios';
+/** What the marks around a screen say: an avoiding view that is on (iOS), or none on (Android). */
+function expectAvoiding(marks: string[]) {
+  if (ios) expect(marks).toContain('keyboard-avoiding-on');
+  else {
+    expect(marks).toContain('keyboard-avoiding-off');
+    expect(marks).not.toContain('keyboard-avoiding-on');
+  }
+}
 
 test.each<[string, () => Promise<void>, (all: Element[]) => Element | undefined, string]>([
   ['Today', tabs('Bookings', 'Today'), (all) => all[0], 'appointment-list'],
@@ -96,18 +104,21 @@ test.each<[string, () => Promise<void>, (all: Element[]) => Element | undefined,
     (all) => all[0],
     'issue-report',
   ],
-])('%s avoids the keyboard on iOS', async (_screen, open, pick, testID) => {
-  await signedIn();
-  await open();
-  await settlePendingWork();
-  const root = pick(screen.getAllByTestId(testID));
-  expect(root).toBeDefined();
-  expect(marksAround(root!)).toContain('keyboard-avoiding-on');
-});
+])(
+  '%s avoids the keyboard on iOS and leaves it to the system on Android',
+  async (_screen, open, pick, testID) => {
+    await signedIn();
+    await open();
+    await settlePendingWork();
+    const root = pick(screen.getAllByTestId(testID));
+    expect(root).toBeDefined();
+    expectAvoiding(marksAround(root!));
+  },
+);
 
-test('the login screen avoids the keyboard on iOS', async () => {
+test('the login screen avoids the keyboard on iOS and leaves it to the system on Android', async () => {
   await renderShell();
-  expect(marksAround(await screen.findByTestId('login-screen'))).toContain('keyboard-avoiding-on');
+  expectAvoiding(marksAround(await screen.findByTestId('login-screen')));
 });
 
 test('the note conversation switches it off: no keyboard-avoiding view around it is on', async () => {
