@@ -112,8 +112,8 @@ export const strings = {
   unknown_error: 'Unknown error occured.',
   link_cannot_open: 'This link cannot be opened.',
   address_not_found: 'No address was found for this position. Please move the map a little and try again.',
-  map_not_configured: 'The map is not configured in this build of the app.',
   refresh: 'Refresh',
   photos_waiting: 'Photos waiting to be stored',
   retry: 'Retry',
+  map_not_configured: 'The map is not configured in this build of the app.',
 } as const;

@@ -62,6 +62,7 @@ describe('translate', () => {
       'refresh',
       'photos_waiting',
       'retry',
+      'map_not_configured',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');
