@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { drawnKeyboardToolbars } from '../../test/keyboardToolbar';
 import { plainAccount, renderShell } from '../../test/shell';
 import { settlePendingWork } from '../../test/settle';
 import { STORAGE_KEYS } from '../backend/storageKeys';
@@ -19,14 +20,20 @@ jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () 
   function MarkedKeyboardAvoidingView({
     enabled = true,
     behavior: _behavior,
-    keyboardVerticalOffset: _offset,
+    keyboardVerticalOffset = 0,
     ...rest
   }: {
     enabled?: boolean;
     behavior?: string;
     keyboardVerticalOffset?: number;
   }) {
-    return <View {...rest} testID={enabled ? 'keyboard-avoiding-on' : 'keyboard-avoiding-off'} />;
+    return (
+      <View
+        {...rest}
+        testID={enabled ? 'keyboard-avoiding-on' : 'keyboard-avoiding-off'}
+        offset={keyboardVerticalOffset}
+      />
+    );
   }
   return { __esModule: true, default: MarkedKeyboardAvoidingView };
 });
@@ -128,4 +135,58 @@ test('the note conversation switches it off: no keyboard-avoiding view around it
   const marks = marksAround(screen.getByTestId('note-conversation'));
   expect(marks).toContain('keyboard-avoiding-off');
   expect(marks).not.toContain('keyboard-avoiding-on');
+});
+
+describe('the keyboard toolbar (previous, next, done)', () => {
+  // One toolbar for the whole app on iOS; Android's keyboards have keys of their own for all three.
+  const onEveryScreen = ios ? [{ doneText: 'Done' }] : [];
+
+  test('is on at sign-in, and what avoids the keyboard keeps clear of it', async () => {
+    await renderShell();
+    const login = await screen.findByTestId('login-screen');
+    expect(drawnKeyboardToolbars()).toEqual(onEveryScreen);
+    const avoiding = screen.getAllByTestId(ios ? 'keyboard-avoiding-on' : 'keyboard-avoiding-off');
+    const around = avoiding.filter((view) => {
+      for (let node: Element | null = login; node; node = node.parent) if (node === view) return true;
+      for (let node: Element | null = view; node; node = node.parent) if (node === login) return true;
+      return false;
+    });
+    expect(around.map((view) => view.props.offset)).toContain(ios ? 42 : 0);
+  });
+
+  test('is on over the lists and the issue form, off in the note conversation and on again after it', async () => {
+    await signedIn();
+    expect(drawnKeyboardToolbars()).toEqual(onEveryScreen);
+    await go('Appointment Details', {
+      screen: 'Issue Report',
+      params: { template: { id: 1, fields: [] } },
+    })();
+    await settlePendingWork();
+    expect(drawnKeyboardToolbars()).toEqual(onEveryScreen);
+
+    const openConversation = async () => {
+      await go('NOTE_DETAIL', ticket)();
+      await settlePendingWork();
+      expect(screen.getByTestId('note-conversation')).toBeTruthy();
+      expect(drawnKeyboardToolbars()).toEqual([]);
+    };
+    // Closed with its back arrow.
+    await openConversation();
+    const conversation = screen.getByTestId('note-conversation');
+    const back = screen.getAllByTestId('header_back_button').find((button) => {
+      for (let node: Element | null = button; node; node = node.parent)
+        if (node === conversation) return true;
+      return false;
+    });
+    await act(async () => fireEvent.press(back!));
+    await settlePendingWork();
+    expect(screen.queryByTestId('note-conversation', { includeHiddenElements: true })).toBeNull();
+    expect(drawnKeyboardToolbars()).toEqual(onEveryScreen);
+    // Covered by another screen (a notification leads to the lists): the toolbar is back there too.
+    await openConversation();
+    await tabs('Bookings', 'Today')();
+    await settlePendingWork();
+    expect(screen.queryByTestId('note-conversation')).toBeNull();
+    expect(drawnKeyboardToolbars()).toEqual(onEveryScreen);
+  });
 });

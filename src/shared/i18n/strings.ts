@@ -116,4 +116,5 @@ export const strings = {
   photos_waiting: 'Photos waiting to be stored',
   retry: 'Retry',
   map_not_configured: 'The map is not configured in this build of the app.',
+  done: 'Done',
 } as const;

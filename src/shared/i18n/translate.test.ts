@@ -63,6 +63,7 @@ describe('translate', () => {
       'photos_waiting',
       'retry',
       'map_not_configured',
+      'done',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');
