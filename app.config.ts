@@ -48,18 +48,17 @@ function withAnalyticsSdk(config: ExportedConfig): ExportedConfig {
   if (!analyticsFiles.android && !analyticsFiles.ios) return config;
   const bare = (['android', 'ios'] as const).filter((platform) => !analyticsFiles[platform]);
   const before = Object.fromEntries(bare.map((platform) => [platform, { ...config.mods?.[platform] }]));
-  const next: ExportedConfig = withPlugins(config, [
-    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-  ]);
+  // Its pods go through CocoaPods whether analytics is configured or not: plugins/withCocoaPodsFirebase.
+  const next: ExportedConfig = withPlugins(config, ['@react-native-firebase/app']);
   next.mods = { ...next.mods, ...before };
   return next;
 }
 
 /** The iOS version the app and its push extension both need at least. */
-export const IOS_DEPLOYMENT_TARGET = '16.4';
+const IOS_DEPLOYMENT_TARGET = '16.4';
 
 /** The app's own words for each permission it asks for; nothing is asked that the app does not use. */
-export const USAGE = {
+const USAGE = {
   locationAlways: 'partnerapp reports your position while you are on duty, also when the app is closed.',
   locationWhenInUse:
     'partnerapp sends your position when you start or finish a job and shows where you are on the map.',
