@@ -114,6 +114,9 @@ function iosFaults(ios, expect = {}) {
   if (expect.mapsKeys) {
     if (info.GMSApiKey !== expect.mapsKeys.ios) faults.push('iOS: GMSApiKey is not the configured map key');
     if (!/pod 'react-native-maps\/Google'/.test(ios.podfile)) faults.push('iOS: no Google map pod');
+    if (!ios.appDelegate.includes(`GMSServices.provideAPIKey("${expect.mapsKeys.ios}")`)) {
+      faults.push('iOS: the app does not hand the map key to the Google map at start');
+    }
   } else if (info.GMSApiKey) faults.push('iOS: GMSApiKey is set though no map key is configured');
 
   const app = ios.targets.find((target) => target.type === 'com.apple.product-type.application');

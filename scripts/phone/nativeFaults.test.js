@@ -53,6 +53,7 @@ function ios(expect = {}) {
       NSPhotoLibraryAddUsageDescription: 'partnerapp saves the photos of your work.',
       ...(expect.mapsKeys ? { GMSApiKey: expect.mapsKeys.ios } : {}),
     },
+    appDelegate: expect.mapsKeys ? `GMSServices.provideAPIKey("${expect.mapsKeys.ios}")` : '',
     podfile: `platform :ios\nprepare_react_native_project!\n$RNFirebaseDisableSPM = true\n${
       expect.mapsKeys ? "  pod 'react-native-maps/Google', :path => rn_maps_path\n" : ''
     }target 'partnerapp' do\nend\n`,
@@ -197,6 +198,7 @@ test.each([
     (p) => (p.podfile = p.podfile.replace(/.*react-native-maps\/Google.*\n/, '')),
     'no Google map pod',
   ],
+  ['no map key handed over at start', RELEASE, (p) => (p.appDelegate = ''), 'does not hand the map key'],
   [
     'the team "undefined"',
     {},

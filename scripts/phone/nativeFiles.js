@@ -99,6 +99,7 @@ async function readIos(root) {
     exists: true,
     appName,
     infoPlist: infoPlist ? plist.parse(infoPlist) : {},
+    appDelegate: readText(path.join(dir, appName, 'AppDelegate.swift')) ?? '',
     podfile: readText(path.join(dir, 'Podfile')) ?? '',
     podfileProperties: properties ? JSON.parse(properties) : {},
     targets: project ? targetsOf(project) : [],
