@@ -64,6 +64,7 @@ const PLATFORM_SUITES = [
   'src/platform/map.test.tsx',
   'src/platform/objectStore.phone.test.ts',
   'src/platform/placeSearch.test.ts',
+  'src/shared/controls/photos/photos.test.tsx',
   'src/shared/controls/sheets.test.tsx',
   'src/shared/controls/testIds.test.ts',
   'src/shared/device/scaling.test.ts',

@@ -86,7 +86,8 @@ describe('PhotoInput', () => {
   afterEach(() => jest.useRealTimers());
 
   async function pressAdd() {
-    await fireEvent.press(screen.getByTestId('photo-input.add'));
+    // By its caption: its automation id is a test id on iOS and a label on Android.
+    await fireEvent.press(screen.getByText('ADD PHOTO'));
   }
 
   async function wait(ms: number) {
@@ -167,7 +168,7 @@ describe('PhotoInput', () => {
 
   test('without adding, there is no "Add Photo" and no cross', async () => {
     await render(<PhotoInput photos={photos(2)} onPhotoTaken={jest.fn()} canAdd={false} />);
-    expect(screen.queryByTestId('photo-input.add')).toBeNull();
+    expect(screen.queryByText('ADD PHOTO')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
