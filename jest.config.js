@@ -52,6 +52,7 @@ function appProject(platform) {
 
 /** The suites whose code differs between Android and iOS (Platform.OS, platform twins, device number). */
 const PLATFORM_SUITES = [
+  'src/app/RootShell.test.tsx',
   'src/app/keyboardAvoidance.test.tsx',
   'src/app/startup.test.ts',
   'src/appointments/tracking/LiveTracker.test.tsx',
