@@ -47,11 +47,19 @@ function writeLocalSettings(dir, overrides) {
   return file;
 }
 
-/** The environment of a native step: none of the project's settings, no switch of Expo's env loader. */
+const { readEnvFile } = require('../envFile');
+
+/** Every setting the project knows: the names `.env.example` lists. */
+const settingNames = () => Object.keys(readEnvFile(path.join(__dirname, '..', '..', '.env.example')));
+
+/**
+ * The environment of a native step: none of the project's settings (they come from the local settings
+ * file, as on a developer's machine, whatever the shell running the check holds) and no switch of
+ * Expo's env loader.
+ */
 function nativeStepEnv(extra = {}) {
   const env = { ...process.env };
-  delete env.EXPO_NO_DOTENV;
-  delete env.NODE_ENV;
+  for (const name of [...settingNames(), 'EXPO_NO_DOTENV', 'NODE_ENV']) delete env[name];
   return { ...env, CI: '1', EXPO_OFFLINE: '1', ...extra };
 }
 
