@@ -26,6 +26,17 @@ const ANDROID_UNUSED = [
 
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
 
+/** The app's primary colour, which the icon is drawn on edge to edge. */
+const APP_PRIMARY = '#54caff';
+
+/** Whether two "#rrggbb" colours differ by at most a few steps in each channel (resizing blurs). */
+function near(colour, wanted) {
+  if (!colour) return false;
+  const channels = (text) => [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16));
+  const [a, b] = [channels(colour), channels(wanted)];
+  return a.every((value, i) => Math.abs(value - (b[i] ?? 0)) <= 8);
+}
+
 function androidFaults(android, expect = {}) {
   if (!android.exists) return ['no Android project was generated'];
   const faults = [];
@@ -154,6 +165,11 @@ function iosFaults(ios, expect = {}) {
   }
   faults.push(...iosReportingFaults(ios, app, expect.reporting));
   if (!ios.appIcons.length) faults.push('iOS: no app icon');
+  else if (!near(ios.appIconCorner, APP_PRIMARY)) {
+    faults.push(
+      `iOS: the app icon is not the app's own (its corner is ${ios.appIconCorner}, not ${APP_PRIMARY})`,
+    );
+  }
   return faults;
 }
 

@@ -79,6 +79,7 @@ function ios(expect = {}) {
     ]),
     pbxproj: '',
     appIcons: ['App-Icon-1024x1024@1x.png'],
+    appIconCorner: '#54caff',
     sentryProperties: properties(expect.reporting),
   };
 }
@@ -241,6 +242,12 @@ test.each([
     'upload runs though its settings are empty',
   ],
   ['no app icon', {}, (p) => (p.appIcons = []), 'no app icon'],
+  [
+    "the template's white icon",
+    {},
+    (p) => (p.appIconCorner = '#ffffff'),
+    "the app icon is not the app's own",
+  ],
 ])('iOS: %s is a fault', (_case, given, edit, fault) => {
   const faults = iosFaults(change(ios, given, edit), given);
   expect(faults).toHaveLength(1);

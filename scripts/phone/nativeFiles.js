@@ -3,6 +3,7 @@
 // The parsers are the ones the SDK's own config plugins use.
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 const pluginsDir = path.dirname(require.resolve('@expo/config-plugins/package.json'));
 const fromPlugins = (name) => require(require.resolve(name, { paths: [pluginsDir] }));
@@ -11,6 +12,33 @@ const xcode = fromPlugins('xcode');
 const xml2js = fromPlugins('xml2js');
 
 const readText = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
+
+/**
+ * The colour of a PNG's top-left pixel as "#rrggbb", or null when the file is no 8-bit RGB(A) PNG.
+ * Every PNG filter leaves the first pixel of the first row as it is, so no unfiltering is needed.
+ */
+function cornerColour(file) {
+  if (!fs.existsSync(file)) return null;
+  const data = fs.readFileSync(file);
+  if (data.toString('latin1', 1, 4) !== 'PNG') return null;
+  let at = 8;
+  let colourType = -1;
+  let depth = 0;
+  const compressed = [];
+  while (at + 8 <= data.length) {
+    const length = data.readUInt32BE(at);
+    const kind = data.toString('latin1', at + 4, at + 8);
+    const body = data.subarray(at + 8, at + 8 + length);
+    if (kind === 'IHDR') {
+      depth = body[8];
+      colourType = body[9];
+    } else if (kind === 'IDAT') compressed.push(body);
+    at += 12 + length;
+  }
+  if (depth !== 8 || (colourType !== 2 && colourType !== 6)) return null;
+  const raw = zlib.inflateSync(Buffer.concat(compressed));
+  return `#${[...raw.subarray(1, 4)].map((byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
 const unquote = (value) => (typeof value === 'string' ? value.replace(/^"(.*)"$/, '$1') : value);
 
 async function parseXml(file) {
@@ -106,8 +134,15 @@ async function readIos(root) {
     scriptPhases: project ? scriptPhasesOf(project) : new Map(),
     pbxproj: project ? project.writeSync() : '',
     appIcons: fs.existsSync(iconDir) ? fs.readdirSync(iconDir).filter((f) => f.endsWith('.png')) : [],
+    appIconCorner: fs.existsSync(iconDir)
+      ? (fs
+          .readdirSync(iconDir)
+          .filter((f) => f.endsWith('.png'))
+          .map((f) => cornerColour(path.join(iconDir, f)))
+          .find(Boolean) ?? null)
+      : null,
     sentryProperties: readText(path.join(dir, 'sentry.properties')),
   };
 }
 
-module.exports = { readAndroid, readIos, unquote };
+module.exports = { cornerColour, readAndroid, readIos, unquote };
