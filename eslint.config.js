@@ -123,7 +123,7 @@ module.exports = defineConfig([
   },
   {
     // Command-line scripts, the local stack and tests may write to the console.
-    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
+    files: ['scripts/**', 'plugins/**', 'server/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -27,6 +27,50 @@ const ignored = [
   'entities',
 ];
 
+/** The app's Jest project for one phone platform: jest-expo's preset and Metro's transform for it. */
+function appProject(platform) {
+  return {
+    displayName: platform === 'ios' ? 'app' : `app-${platform}`,
+    preset: platform === 'ios' ? 'jest-expo' : `jest-expo/${platform}`,
+    // jest-expo's transform (Babel as Metro calls it for the platform), plus lazy imports turned into
+    // requires.
+    transform: {
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        {
+          caller: { name: 'metro', bundler: 'metro', platform },
+          plugins: [require.resolve('./test/dynamicImport')],
+        },
+      ],
+    },
+    resolver: 'react-native-worklets/jest/resolver',
+    setupFiles: ['<rootDir>/test/setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+    transformIgnorePatterns: [`node_modules/(?!(${ignored.join('|')}))`],
+  };
+}
+
+/** The suites whose code differs between Android and iOS (Platform.OS, platform twins, device number). */
+const PLATFORM_SUITES = [
+  'src/app/RootShell.test.tsx',
+  'src/app/keyboardAvoidance.test.tsx',
+  'src/app/startup.test.ts',
+  'src/appointments/tracking/LiveTracker.test.tsx',
+  'src/backend/api/identity.test.ts',
+  'src/platform/analytics.test.ts',
+  'src/platform/browser.test.ts',
+  'src/platform/camera.test.ts',
+  'src/platform/keyboard.test.tsx',
+  'src/platform/links.test.ts',
+  'src/platform/map.test.tsx',
+  'src/platform/objectStore.phone.test.ts',
+  'src/platform/placeSearch.test.ts',
+  'src/shared/controls/photos/photos.test.tsx',
+  'src/shared/controls/sheets.test.tsx',
+  'src/shared/controls/testIds.test.ts',
+  'src/shared/device/scaling.test.ts',
+];
+
 module.exports = {
   // The first test in a worker that opens the chat view transforms its packages (and the animation
   // library under it) when the transform cache is cold, as on a fresh clone: ten seconds and more on a
@@ -34,23 +78,14 @@ module.exports = {
   testTimeout: 30000,
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      // jest-expo's transform (Babel as Metro calls it for iOS), plus lazy imports turned into requires.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
-            plugins: [require.resolve('./test/dynamicImport')],
-          },
-        ],
-      },
-      resolver: 'react-native-worklets/jest/resolver',
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${ignored.join('|')}))`],
+      ...appProject('ios'),
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+    },
+    {
+      // The suites whose code differs by platform, once more as Android runs them: the preset's Android
+      // platform and Metro's Android transform. Each says which platform it assumes where it matters.
+      ...appProject('android'),
+      testMatch: PLATFORM_SUITES.map((suite) => `<rootDir>/${suite}`),
     },
     {
       displayName: 'server',
@@ -61,7 +96,7 @@ module.exports = {
     {
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.js'],
+      testMatch: ['<rootDir>/scripts/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
     },
   ],
 };

@@ -5,8 +5,9 @@ import path from 'path';
 import { openDetails } from './detailsSupport';
 import { acceptDeclaration, demoAccounts, demoPassword, fillSignIn, resetStack } from './support';
 
-const { readEnvFile } = require('../scripts/envFile') as {
+const { readEnvFile, readLocalSettings } = require('../scripts/envFile') as {
   readEnvFile(file: string): Record<string, string>;
+  readLocalSettings(root: string): Record<string, string>;
 };
 
 /*
@@ -64,7 +65,7 @@ function buildSettings(): Record<string, string> {
   const root = path.join(__dirname, '..');
   return {
     ...readEnvFile(path.join(root, '.env.example')),
-    ...readEnvFile(path.join(root, '.env')),
+    ...readLocalSettings(root),
     ...(process.env as Record<string, string>),
   };
 }

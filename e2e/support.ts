@@ -182,3 +182,22 @@ export async function acceptDeclaration(page: Page): Promise<void> {
   await page.getByTestId('health-confirm-box').click();
   await page.getByTestId('health-confirm').click();
 }
+
+/** A POST sent with an Idempotency-Key whose first answer the stack keeps (per session, 24 hours). */
+export type KeptAnswer = {
+  key: string;
+  method: string;
+  /** The route below the API prefix. */
+  path: string;
+  /** False while the first request with the key is still being processed. */
+  answered: boolean;
+  /** How many repeats were answered with the first answer. */
+  replays: number;
+  at: string;
+};
+
+/** The kept first answers since the last reset, oldest first (never their bodies). */
+export async function keptAnswers(request: APIRequestContext): Promise<KeptAnswer[]> {
+  const answer = await request.get(`${apiBase}/__admin/idempotency`, { headers: admin });
+  return ((await answer.json()) as { answers: KeptAnswer[] }).answers;
+}

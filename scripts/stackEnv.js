@@ -1,14 +1,15 @@
-// The settings and ports of the local stack: .env.example, then .env, then the process environment.
+// The settings and ports of the local stack: .env.example, then the local settings file (settings.env),
+// then the process environment.
 const path = require('path');
 
-const { readEnvFile } = require('./envFile');
+const { readEnvFile, readLocalSettings } = require('./envFile');
 
 const root = path.join(__dirname, '..');
 
 function stackEnv(overrides = {}) {
   const env = {
     ...readEnvFile(path.join(root, '.env.example')),
-    ...readEnvFile(path.join(root, '.env')),
+    ...readLocalSettings(root),
     ...process.env,
     ...overrides,
   };

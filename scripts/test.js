@@ -1,5 +1,6 @@
 // `npm test`: lint, formatting, type check, Jest, the size check of the initial web JavaScript (300 KB
-// gzip at most, counted as one test), then the browser tests. Ends with one line "N passed, N failed"
+// gzip at most, counted as one test), the phone check (both phone bundles and both native projects,
+// counted as one test; scripts/phoneCheck.js), then the browser tests. Ends with one line "N passed, N failed"
 // summing every suite and exits non-zero on any failure. `npm test -- size` runs the size check alone.
 const { spawnSync, execSync } = require('child_process');
 const fs = require('fs');
@@ -11,7 +12,7 @@ const root = path.join(__dirname, '..');
 const artifacts = path.join(root, 'e2e', '.artifacts');
 const only = process.argv.slice(2); // e.g. `npm test -- jest e2e`
 // The steps of a plain `npm test`.
-const DEFAULT_STEPS = ['lint', 'types', 'jest', 'size', 'e2e'];
+const DEFAULT_STEPS = ['lint', 'types', 'jest', 'size', 'phone', 'e2e'];
 const wanted = (step) => (only.length === 0 ? DEFAULT_STEPS : only).includes(step);
 
 let passed = 0;
@@ -90,6 +91,10 @@ if (wanted('jest')) {
 
 if (wanted('size')) {
   check('Size of the initial web JavaScript', process.execPath, [path.join(__dirname, 'sizeCheck.js')]);
+}
+
+if (wanted('phone')) {
+  check('Phone check', process.execPath, [path.join(__dirname, 'phoneCheck.js')]);
 }
 
 if (wanted('e2e')) {

@@ -20,6 +20,9 @@ export type Settings = {
   loginFailuresPerClient: number;
   minAppVersion: string | null;
   seedPassword: string;
+  /** The time within which a request must arrive whole, headers and body: on the API, on the store. */
+  requestTimeoutMs: number;
+  storeRequestTimeoutMs: number;
   /** The address under which stored objects are served (the object store's own address). */
   storePublicUrl: string;
 };
@@ -60,6 +63,8 @@ export function readSettings(env: Env = process.env): Settings {
     loginFailuresPerClient: count(env.LOGIN_FAILURES_PER_CLIENT, 50),
     minAppVersion: env.MIN_APP_VERSION ? env.MIN_APP_VERSION : null,
     seedPassword: env.SEED_PASSWORD || 'demo-pass-1',
+    requestTimeoutMs: count(env.REQUEST_TIMEOUT_MS, 30000),
+    storeRequestTimeoutMs: count(env.STORE_REQUEST_TIMEOUT_MS, 120000),
     storePublicUrl: `http://127.0.0.1:${portStore}`,
   };
 }

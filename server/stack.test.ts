@@ -4,6 +4,7 @@ import path from 'path';
 
 import { readSettings } from './config';
 import { startStack } from './stack';
+import { startTestStack } from './testing/harness';
 
 // Starting on a data folder keeps what was changed on the same day and reseeds data of an earlier day.
 test.each([
@@ -25,5 +26,24 @@ test.each([
     await again.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+// Tests reseed with one hash per process; a real start must still give every person a salt of its own.
+test('a real start stores each demo password with a salt of its own; the test stacks reuse one', async () => {
+  const hashes = (db: { prepare: (sql: string) => { all: () => unknown[] } }) =>
+    (db.prepare(`SELECT password_hash FROM users`).all() as { password_hash: string }[]).map(
+      (row) => row.password_hash,
+    );
+  const real = await startStack(readSettings({ PORT_API: '0', PORT_STORE: '0' }), { inMemory: true });
+  const test = await startTestStack();
+  try {
+    const stored = hashes(real.db);
+    expect(stored.length).toBeGreaterThan(5);
+    expect(new Set(stored.map((hash) => hash.split('$')[1])).size).toBe(stored.length);
+    expect(new Set(hashes(test.db)).size).toBe(1);
+    expect(await test.login('cleaner')).toMatch(/^[0-9a-f]{64}$/);
+  } finally {
+    await Promise.all([real.close(), test.close()]);
   }
 });

@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildApi } from './api/app';
 import type { TestTools } from './api/context';
 import { FaultRegistry, Log, RequestLog, apiPathHits, storeKeyHits, type StoreFault } from './api/faults';
+import { IdempotencyStore } from './api/idempotency';
 import { LOGIN_WINDOW_MS, LoginLimiter } from './api/loginLimiter';
 import { settingsProblem, type Settings } from './config';
 import { isSeeded, openDatabase, seededDay, type Db } from './db';
 import { buildObjectStore } from './objectStore/server';
+import type { PasswordHasher } from './passwords';
 import { seed } from './seed';
 import { localDay } from './time';
 
@@ -24,6 +26,8 @@ export type StackOptions = {
   /** Keep the data in memory (tests) instead of under the data folder. */
   inMemory?: boolean;
   now?: () => Date;
+  /** How the seed hashes the demo password (tests hash it once per process); a salt per person by default. */
+  hashSeedPassword?: PasswordHasher;
 };
 
 /**
@@ -58,7 +62,8 @@ export async function startStack(base: Settings, options: StackOptions = {}): Pr
       perClient: settings.loginFailuresPerClient,
       windowMs: LOGIN_WINDOW_MS,
     }),
-    reseed: () => seed(db, settings, now()),
+    idempotency: new IdempotencyStore(),
+    reseed: () => seed(db, settings, now(), options.hashSeedPassword),
     now,
   });
   await api.listen({ host: '127.0.0.1', port: base.portApi });
@@ -67,7 +72,7 @@ export async function startStack(base: Settings, options: StackOptions = {}): Pr
   // Seeded after the ports are known (the seed writes addresses); nothing is served before this runs.
   // Data seeded on an earlier day is seeded again, so that the demo's "today" is always today.
   const stale = isSeeded(db) && seededDay(db) !== localDay(now());
-  if (base.resetData || !isSeeded(db) || stale) seed(db, settings, now());
+  if (base.resetData || !isSeeded(db) || stale) seed(db, settings, now(), options.hashSeedPassword);
   return {
     db,
     settings,

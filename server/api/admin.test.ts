@@ -94,6 +94,24 @@ describe('the admin key', () => {
   });
 });
 
+describe('the admin reset', () => {
+  test("clears every fault, the API's and the store's: nothing set before it delays or fails after it", async () => {
+    for (const kind of ['delay', 'fail', 'http500', 'drop', 'forceUpdate'])
+      await stack.admin('/faults', { body: { path: '*', kind, ms: 2000 } });
+    for (const kind of ['delay', 'fail', 'http500', 'drop'])
+      await stack.admin('/store-faults', { body: { prefix: '', kind, ms: 2000 } });
+    await stack.admin('/reset', { method: 'POST' });
+
+    expect((await stack.admin('/faults')).body.faults).toEqual([]);
+    expect((await stack.admin('/store-faults')).body.faults).toEqual([]);
+    const started = Date.now();
+    const token = await stack.login('cleaner');
+    expect((await stack.call('/user/info', { token })).body.meta.responseCode).toBe(0);
+    expect((await storePhoto(stack, 'cleaners/appointment_photos/PA-1002/rset0001')).status).toBe(201);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+});
+
 describe('object store faults', () => {
   const folder = 'cleaners/appointment_photos/PA-1002/';
   const stored = async (prefix = folder) =>

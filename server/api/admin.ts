@@ -53,6 +53,7 @@ export function adminRoutes(app: FastifyInstance, ctx: ApiContext): void {
         ctx.uploads.clear();
         ctx.placeQueries.clear();
         ctx.loginLimiter.clear();
+        ctx.idempotency.clear();
         return { reset: true };
       });
 
@@ -79,6 +80,19 @@ export function adminRoutes(app: FastifyInstance, ctx: ApiContext): void {
         ctx.storeFaults.clear();
         return { faults: [] };
       });
+
+      // The POSTs sent with an Idempotency-Key whose first answer is kept (never the answers themselves,
+      // which may hold a session token).
+      admin.get('/idempotency', async () => ({
+        answers: ctx.idempotency.list().map((entry) => ({
+          key: entry.key,
+          method: entry.method,
+          path: entry.path,
+          answered: entry.answer !== null,
+          replays: entry.replays,
+          at: new Date(entry.at).toISOString(),
+        })),
+      }));
 
       admin.get('/requests', async () => ({ requests: ctx.requests.all() }));
       admin.delete('/requests', async () => {

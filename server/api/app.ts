@@ -10,11 +10,13 @@ import { calendarRoutes } from '../calendars';
 import { placeRoutes } from '../places/routes';
 import { tileRoutes } from '../tiles/routes';
 import { clientErrorHandler, problemStatus, type ClientProblem } from '../http/clientErrors';
+import { secondsText, serverTimeouts } from '../http/timeouts';
 import { adminRoutes } from './admin';
-import { MAX_BODY_BYTES, MAX_BODY_DEPTH, nestsDeeperThan } from './bodies';
+import { MAX_BODY_BYTES, readJsonBody } from './bodies';
 import type { ApiContext } from './context';
 import { ApiError, CODES, failure } from './envelope';
 import { API_PREFIX, installGuard } from './guard';
+import { IDEMPOTENCY_HEADER, installIdempotency, REPLAYED_HEADER } from './idempotency';
 import { accountRoutes } from './routes/account';
 import { appointmentRoutes } from './routes/appointments';
 import { bookingRoutes } from './routes/booking';
@@ -25,13 +27,22 @@ import { noteRoutes } from './routes/notes';
 import { teamRoutes } from './routes/team';
 
 export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-export const APP_HEADERS = ['vx-token', 'vx-device', 'vx-version', 'vx-user-token', 'content-type'];
+export const APP_HEADERS = [
+  'vx-token',
+  'vx-device',
+  'vx-version',
+  'vx-user-token',
+  'content-type',
+  IDEMPOTENCY_HEADER,
+];
+/** Answer headers the web app may read: the replay mark, and the date it keeps its clock's offset by. */
+export const EXPOSED_HEADERS = ['Date', REPLAYED_HEADER];
 
-const clientProblems: Record<ClientProblem, string> = {
+const clientProblems = (requestMs: number): Record<ClientProblem, string> => ({
   headers: 'The request headers are too large.',
-  timeout: 'The request took too long to arrive.',
+  timeout: `The request took longer than ${secondsText(requestMs)} to arrive.`,
   malformed: 'The request could not be read.',
-};
+});
 
 /**
  * Routing failures (a broken percent-encoding, a path segment over 100 characters) are answered like
@@ -54,35 +65,38 @@ function frameworkErrors(origins: string[]) {
 /** The API server: the backend's routes under the API prefix, place search, calendars, admin routes. */
 export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
   const origins = [ctx.settings.webOrigin, ...DEV_SERVER_ORIGINS];
+  const problems = clientProblems(ctx.settings.requestTimeoutMs);
   const app = Fastify({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
+    ...serverTimeouts(ctx.settings.requestTimeoutMs),
     frameworkErrors: frameworkErrors(origins),
     clientErrorHandler: clientErrorHandler((problem) => ({
       status: problemStatus[problem],
       type: 'application/json; charset=utf-8',
-      body: JSON.stringify(failure(CODES.invalid, clientProblems[problem])),
+      body: JSON.stringify(failure(CODES.invalid, problems[problem])),
     })),
   });
   await app.register(cors, {
     origin: origins,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
+    exposedHeaders: EXPOSED_HEADERS,
     maxAge: 600,
   });
 
-  // JSON bodies are checked for their depth before they are parsed.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.decorateRequest('rawBody', undefined);
+  // Bodies are JSON only (a text/plain body is refused, not read as a text). JSON bodies are checked
+  // for their depth before they are parsed, and for members that would reach an object's prototype.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (nestsDeeperThan(String(body), MAX_BODY_DEPTH)) {
-      done(
-        new ApiError(CODES.invalid, `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.`),
-        undefined,
-      );
-      return;
+    try {
+      const text = String(body);
+      request.rawBody = text;
+      done(null, readJsonBody(text));
+    } catch (error) {
+      done(error as Error, undefined);
     }
-    parseJson(request, String(body), done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -91,7 +105,14 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
       return reply.code(200).send(failure(CODES.invalid, 'The request needs a JSON body.'));
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(200).send(failure(CODES.invalid, 'The request body must be JSON.'));
+      return reply
+        .code(200)
+        .send(
+          failure(
+            CODES.invalid,
+            'The request body must be JSON, sent with the content type application/json.',
+          ),
+        );
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(failure(CODES.invalid, 'The request body is too large.'));
@@ -112,6 +133,7 @@ export async function buildApi(ctx: ApiContext): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       installGuard(api, ctx);
+      installIdempotency(api, ctx);
       accountRoutes(api, ctx);
       appointmentRoutes(api, ctx);
       bookingRoutes(api, ctx);

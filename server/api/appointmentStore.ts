@@ -8,6 +8,8 @@ export type AppointmentRow = {
   id: number;
   code: string;
   userId: number;
+  /** The local day it is scheduled for (YYYY-MM-DD), in the stack's time zone. */
+  day: string;
   status: number;
   record: Appointment;
   internal: Internal;
@@ -18,6 +20,7 @@ type Raw = {
   code: string;
   user_id: number;
   team_id: number | null;
+  day: string;
   status: number;
   record: string;
   internal: string;
@@ -42,6 +45,7 @@ export function loadAppointment(db: Db, account: AccountRow, id: number): Appoin
     id: raw.id,
     code: raw.code,
     userId: raw.user_id,
+    day: raw.day,
     status: raw.status,
     record: JSON.parse(raw.record) as Appointment,
     internal: JSON.parse(raw.internal) as Internal,

@@ -9,6 +9,7 @@ import type {
   RequestLog,
   StoreFault,
 } from './faults';
+import type { IdempotencyStore } from './idempotency';
 import type { LoginLimiter } from './loginLimiter';
 
 /** What the browser tests use through the admin routes (faults, and logs of what was received). */
@@ -24,6 +25,8 @@ export type ApiContext = TestTools & {
   db: Db;
   settings: Settings;
   loginLimiter: LoginLimiter;
+  /** The first answers of POSTs sent with an Idempotency-Key. */
+  idempotency: IdempotencyStore;
   /** Reseeds the data (the admin reset). */
   reseed: () => void;
   now: () => Date;
@@ -43,6 +46,8 @@ declare module 'fastify' {
     account: AccountRow | null;
     sessionToken: string | null;
     dropAfterAnswer: boolean;
+    /** The JSON body's text as it arrived (undefined when the request had none). */
+    rawBody: string | undefined;
   }
 }
 

@@ -13,6 +13,8 @@ export const CODES = {
   session: 401,
   token: 403,
   unknownRoute: 404,
+  conflict: 409,
+  keyReused: 422,
   tooMany: 429,
   server: 500,
   update: 9000,

@@ -145,6 +145,43 @@ describe('sign-in attempts', () => {
   });
 });
 
+describe('a burst of sign-ins for one address', () => {
+  // Ten failures per address; the client limit is out of the way, since every request comes from here.
+  let stack: TestStack;
+  const signIn = (password: string) =>
+    stack
+      .call('/user/login', { body: { email: 'cleaner@demo.partnerapp.test', password } })
+      .then((answer) => answer.body.meta);
+  const isHeld = (meta: { responseCode: number }) => meta.responseCode === 429;
+
+  beforeAll(async () => {
+    stack = await startTestStack({ loginFailuresPerAddress: 10, loginFailuresPerClient: 100000 });
+  });
+  beforeEach(async () => {
+    await stack.admin('/reset', { method: 'POST' });
+  });
+  afterAll(() => stack.close());
+
+  test('300 wrong passwords at once: ten are checked, the others are held without a check', async () => {
+    const answers = await Promise.all(Array.from({ length: 300 }, () => signIn('not-the-password')));
+    expect(answers.filter((meta) => !isHeld(meta))).toHaveLength(10);
+    expect(answers.filter((meta) => !isHeld(meta)).map((meta) => meta.responseMessage)).toEqual(
+      Array(10).fill('The e-mail address or the password is not correct.'),
+    );
+    expect(isHeld(await signIn('test-pass-9'))).toBe(true);
+  });
+
+  test('44 wrong and the right one in one burst: at most ten are checked, and the count stays', async () => {
+    const burst = [...Array.from({ length: 44 }, () => signIn('not-the-password')), signIn('test-pass-9')];
+    const answers = await Promise.all(burst);
+    expect(answers.filter((meta) => !isHeld(meta)).length).toBeLessThanOrEqual(10);
+    const right = answers[44]!;
+    // Only a right password checked within the ten may sign in (and clear the count).
+    if (isHeld(right)) expect(isHeld(await signIn('test-pass-9'))).toBe(true);
+    else expect(right.responseCode).toBe(0);
+  });
+});
+
 describe('forced update', () => {
   let stack: TestStack;
   beforeAll(async () => {

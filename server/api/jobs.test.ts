@@ -227,3 +227,69 @@ describe('job start and stop', () => {
     expect((await stack.call('/appointment/1003', { token: cleaner })).body.response.tracking_status).toBe(0);
   });
 });
+
+describe("only today's jobs can be started", () => {
+  // Seeded ten minutes before midnight of Sunday 10 March 2030, in the stack's time zone.
+  const seededAt = new Date(2030, 2, 10, 23, 50).getTime();
+  let clock = seededAt;
+  let own: TestStack;
+  let token: string;
+  const startAt = (id: number) => own.call('/appointment/start', { token, body: start(id) });
+  const statusOf = (id: number) =>
+    (own.db.prepare(`SELECT status FROM appointments WHERE id = ?`).get(id) as { status: number }).status;
+
+  beforeAll(async () => {
+    own = await startTestStack({}, () => new Date(clock));
+  });
+  beforeEach(async () => {
+    clock = seededAt;
+    await own.admin('/reset', { method: 'POST' });
+    token = await own.login('cleaner');
+  });
+  afterAll(() => own.close());
+
+  test.each([
+    [
+      'tomorrow',
+      1007,
+      'This job is scheduled for tomorrow, Monday 11 March 2030. Only jobs scheduled for today can be started.',
+    ],
+    [
+      'in six days',
+      1011,
+      'This job is scheduled for Saturday 16 March 2030. Only jobs scheduled for today can be started.',
+    ],
+  ])('a job scheduled %s is refused with its day, and stays waiting', async (_name, id, message) => {
+    expect((await startAt(id)).body.meta).toEqual({ responseCode: 4, responseMessage: message });
+    expect(statusOf(id)).toBe(0);
+    expect((await own.admin(`/job-events?appointment_id=${id}`)).body.events).toEqual([]);
+  });
+
+  test("near midnight: today's job starts until midnight; after it, the next day's jobs start and the day before's do not", async () => {
+    clock = new Date(2030, 2, 10, 23, 59).getTime();
+    expect((await startAt(1003)).body.meta.responseCode).toBe(0);
+    expect((await startAt(1007)).body.meta.responseCode).toBe(4);
+
+    clock = new Date(2030, 2, 11, 0, 1).getTime();
+    expect((await startAt(1007)).body.meta.responseCode).toBe(0);
+    expect((await startAt(1005)).body.meta).toEqual({
+      responseCode: 4,
+      responseMessage:
+        'This job is scheduled for yesterday, Sunday 10 March 2030. Only jobs scheduled for today can be started.',
+    });
+    // The lists move at the same midnight: what Today shows is what can be started.
+    const today = (await own.call('/appointment/list/today', { token })).body.response;
+    const ids = [...today.incompleted, ...today.suspended, ...today.completed].map(
+      (a: { id: number }) => a.id,
+    );
+    expect(ids).toContain(1007);
+    expect(ids).not.toContain(1005);
+  });
+
+  test('a job started yesterday can still be completed today', async () => {
+    await startAt(1003);
+    clock = new Date(2030, 2, 11, 8, 0).getTime();
+    const { body } = await own.call('/appointment/stop', { token, body: stop(1003) });
+    expect(body.meta.responseCode).toBe(0);
+  });
+});

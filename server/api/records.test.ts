@@ -68,6 +68,59 @@ describe('service details', () => {
   });
 });
 
+describe('PA-1005 after its services are edited as the editor does it', () => {
+  // 3 hours (35 each) and materials become 4 hours, materials, the fridge and two balconies.
+  const chosen = [
+    { slug: 'cleaning_hours', value: 4 },
+    { slug: 'cleaning_materials', value: 1 },
+    { slug: 'inside_fridge', value: 1 },
+    { slug: 'balcony', value: 2 },
+  ];
+
+  test('every line of the basket shows its priced amount, and the lines add up to the total', async () => {
+    const priced = await stack.call('/settings/funnel-service/1005/service-attribute/cleaning_hours/4', {
+      token: cleaner,
+    });
+    expect(priced.body.response).toEqual({ slug: 'cleaning_hours', value: 4, price: 140 });
+    const update = await stack.call('/appointment/update-service-details', {
+      token: cleaner,
+      body: { appointment_id: 1005, attributes: chosen, notes: '' },
+    });
+    expect(update.body.response).toEqual({ appointment_id: 1005, amount: 215 });
+
+    // What the payment sheet's basket is built from: the catalogue's attributes with a count.
+    const catalogue = (await stack.call('/settings/funnel-service/1005', { token: cleaner })).body.response;
+    const lines = (catalogue.attribute_categories as { attributes: Record<string, unknown>[] }[])
+      .flatMap((c) => c.attributes)
+      .filter((a) => Number(a.value) >= 1)
+      .map((a) => [a.value, a.title, a.price]);
+    expect(lines).toEqual([
+      [4, 'Hours of cleaning', 140],
+      [1, 'Cleaning materials', 10],
+      [1, 'Inside the fridge', 25],
+      [2, 'Balcony', 40],
+    ]);
+    const record = (await stack.call('/appointment/1005', { token: cleaner })).body.response;
+    expect(lines.reduce((sum, [, , price]) => sum + Number(price), 0)).toBe(record.amount);
+    expect(record.details['Payment Detail']['Total Amount']).toBe('SAR 215');
+  });
+
+  test("the booking's duration and time slot follow the edited hours", async () => {
+    await stack.call('/appointment/update-service-details', {
+      token: cleaner,
+      body: { appointment_id: 1005, attributes: chosen, notes: '' },
+    });
+    const record = (await stack.call('/appointment/1005', { token: cleaner })).body.response;
+    expect(record.details['Service Detail']).toMatchObject({
+      Duration: '4 hours',
+      Description: '4 hours with cleaning materials',
+    });
+    expect(record.details['Booking Detail'].Time).toBe('15:00 - 19:00');
+    expect(record.list_shown_time).toBe('15:00 - 19:00');
+    expect(record.end_date.date.slice(11, 16)).toBe('19:00');
+  });
+});
+
 describe('address update', () => {
   const body = (extra: object) => ({
     appointment_id: 1004,
@@ -211,6 +264,43 @@ describe('issues and ticket notes', () => {
       body: { issue_id: 7001, body: '   ' },
     });
     expect(blank.body.meta.responseCode).toBe(1);
+  });
+});
+
+describe('notes on a ticket that takes none', () => {
+  const notesOf = (issueId: number) =>
+    (stack.db.prepare(`SELECT COUNT(*) AS n FROM notes WHERE issue_id = ?`).get(issueId) as { n: number }).n;
+  const closedThroughTheApp = async () => {
+    const created = await stack.call('/issue/create', {
+      token: cleaner,
+      body: { appointment_id: 1005, issue_template_id: 104, form_fields: {} },
+    });
+    const { issue_id } = created.body.response;
+    const note = { issue_id, body: 'Before closing.' };
+    expect(
+      (await stack.call('/issue/note/create', { token: cleaner, body: note })).body.meta.responseCode,
+    ).toBe(0);
+    await stack.call('/issue/close', { token: cleaner, body: { issue_id } });
+    return issue_id as number;
+  };
+
+  test.each<[string, () => Promise<number>, string]>([
+    ['a ticket in review whose notes are closed', async () => 7002, 'Comments are closed for this ticket.'],
+    ['a closed ticket', async () => 7003, 'This ticket is closed, so no more notes can be added.'],
+    [
+      'a ticket closed through the app',
+      closedThroughTheApp,
+      'This ticket is closed, so no more notes can be added.',
+    ],
+  ])('%s refuses a note with a clear message and stores nothing', async (_name, ticket, message) => {
+    const issueId = await ticket();
+    const before = notesOf(issueId);
+    const { body } = await stack.call('/issue/note/create', {
+      token: cleaner,
+      body: { issue_id: issueId, body: 'Hello?' },
+    });
+    expect(body.meta).toEqual({ responseCode: 4, responseMessage: message });
+    expect(notesOf(issueId)).toBe(before);
   });
 });
 

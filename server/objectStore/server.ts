@@ -6,6 +6,8 @@ import type { TestTools } from '../api/context';
 import type { Settings } from '../config';
 import type { Db } from '../db';
 import { clientErrorHandler } from '../http/clientErrors';
+import { serverTimeouts } from '../http/timeouts';
+import { isPhotoType, photoRule } from './keyRules';
 import { getObject, objectUrl, putObject } from './objects';
 import { MAX_UPLOAD, receiveUpload } from './upload';
 import { clientProblems, errorXml, noSuchBucket, postResponseXml, sendError } from './xml';
@@ -48,6 +50,7 @@ export async function buildObjectStore(
     logger: false,
     // Keys may be long; a bucket other than ours is answered NoSuchBucket whatever its length.
     routerOptions: { maxParamLength: 1024 },
+    ...serverTimeouts(settings.storeRequestTimeoutMs),
     frameworkErrors: (_error, request, reply) => {
       const origin = request.headers.origin;
       if (origin && origins.includes(origin)) reply.header('access-control-allow-origin', origin);
@@ -75,6 +78,7 @@ export async function buildObjectStore(
     limits: { fileSize: MAX_UPLOAD, fields: 100, fieldSize: 64 * 1024, files: 2 },
   });
 
+  const admits = photoRule(db);
   const upload = async (request: FastifyRequest, reply: FastifyReply, pathBucket: string | null) => {
     if (!request.isMultipart()) {
       return sendError(
@@ -87,7 +91,7 @@ export async function buildObjectStore(
         '/',
       );
     }
-    const received = await receiveUpload(request, settings, pathBucket, now());
+    const received = await receiveUpload(request, settings, pathBucket, now(), admits);
     const log = (key: string, status: number) => {
       if (settings.faults) tools.uploads.add({ key, status, at: new Date().toISOString() });
     };
@@ -154,12 +158,11 @@ export async function buildObjectStore(
         path,
       );
     }
-    // Served as the type it was stored with, and never sniffed as another (an HTML "photo" stays inert).
-    return reply
-      .header('ETag', object.etag)
-      .header('X-Content-Type-Options', 'nosniff')
-      .type(object.contentType)
-      .send(object.body);
+    // Served as the type it was stored with and never sniffed as another; only photos are shown in
+    // place, anything else (a seed file that is no photo) is handed over as an attachment.
+    reply.header('ETag', object.etag).header('X-Content-Type-Options', 'nosniff');
+    if (!isPhotoType(object.contentType)) reply.header('Content-Disposition', 'attachment');
+    return reply.type(object.contentType).send(object.body);
   });
 
   app.setNotFoundHandler((request, reply) =>

@@ -1,5 +1,6 @@
 import { startTestStack, type TestStack } from '../testing/harness';
 import { postUpload, signUpload, type SignOptions } from '../testing/uploads';
+import { putObject } from './objects';
 
 let stack: TestStack;
 let clock = Date.now();
@@ -180,17 +181,18 @@ const storedCount = () => (stack.db.prepare(`SELECT COUNT(*) AS n FROM objects`)
 
 // The file is counted while it streams in: the policy's range decides, and the store takes 25 MB at most.
 test.each([
-  ['exactly the largest size the policy allows', 1000, 1000, 201, undefined],
-  ['one byte more than the policy allows', 1000, 1001, 400, 'EntityTooLarge'],
+  ['exactly the largest size the policy allows', 1000, 1000, 201, undefined, 'size1000'],
+  ['one byte more than the policy allows', 1000, 1001, 400, 'EntityTooLarge', 'size1001'],
   [
     'one byte more than the store takes, under a policy allowing more',
     64 * MB,
     25 * MB + 1,
     400,
     'EntityTooLarge',
+    'size25mb',
   ],
-])('a file of %s', async (_name, maxBytes, size, status, code) => {
-  const signed = await sign({ key: `cleaners/appointment_photos/PA-1003/size${size}`, maxBytes });
+])('a file of %s', async (_name, maxBytes, size, status, code, name) => {
+  const signed = await sign({ key: `cleaners/appointment_photos/PA-1003/${name}`, maxBytes });
   const before = storedCount();
   const answer = await post(signed.url, signed.fields, Buffer.alloc(size, 1));
   expect(answer.status).toBe(status);
@@ -206,14 +208,80 @@ test('fields after the file do not count: a policy sent after it is no policy', 
   expect(xml(answer.text, 'Code')).toBe('AccessDenied');
 });
 
-test('a stored object is served with its stored content type and is never sniffed as another', async () => {
-  const key = 'cleaners/issue_photos/PA-1003-102/html0001';
-  const signed = await sign({ key, contentType: 'text/html' });
-  expect((await post(signed.url, signed.fields, Buffer.from('<script>alert(1)</script>'))).status).toBe(201);
-  const photo = await fetch(`${stack.storeUrl}/${stack.settings.bucket}/${key}`);
-  expect(photo.headers.get('content-type')).toBe('text/html');
-  expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
-  const seeded = await fetch(`${stack.storeUrl}/${stack.settings.bucket}/seed/professionals/1.png`);
-  expect(seeded.headers.get('content-type')).toBe('image/png');
-  expect(seeded.headers.get('x-content-type-options')).toBe('nosniff');
+describe("the app's keys store photos only, in the two photo folders", () => {
+  const storedKey = (key: string) =>
+    (stack.db.prepare(`SELECT COUNT(*) AS n FROM objects WHERE key = ?`).get(key) as { n: number }).n;
+
+  // Each signed with a policy that lets the key be anything: the store's own rule refuses it.
+  test.each([
+    ['an avatar under seed/', 'seed/professionals/9.png'],
+    ['a folder of its own', 'cleaners/anything/ab12cd34'],
+    ['an appointment the backend does not know', 'cleaners/appointment_photos/PA-9999/ab12cd34'],
+    ['a folder below an appointment', 'cleaners/appointment_photos/PA-1003/more/ab12cd34'],
+    ['the folder itself', 'cleaners/appointment_photos/PA-1003/'],
+    ['a name that is not 8 letters or digits', 'cleaners/appointment_photos/PA-1003/photo.jpg'],
+    ['a name in capitals', 'cleaners/appointment_photos/PA-1003/AB12CD34'],
+    ['issue photos without a form id', 'cleaners/issue_photos/PA-1003/ab12cd34'],
+    ['issue photos with a form id that is no number', 'cleaners/issue_photos/PA-1003-x/ab12cd34'],
+    ['issue photos of an unknown appointment', 'cleaners/issue_photos/PA-9999-102/ab12cd34'],
+  ])('a write of %s is refused and stores nothing', async (_name, key) => {
+    const signed = await sign({ key, keyPrefix: '' });
+    const answer = await post(signed.url, signed.fields);
+    expect(answer.status).toBe(403);
+    expect(xml(answer.text, 'Code')).toBe('AccessDenied');
+    expect(xml(answer.text, 'Message')).toContain('cleaners/appointment_photos/');
+    expect(storedKey(key)).toBe(0);
+  });
+
+  test.each([
+    ['HTML', 'text/html', '<script>alert(1)</script>'],
+    ['SVG', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['plain text', 'text/plain', 'hello'],
+    ['no type given', 'binary/octet-stream', 'bytes'],
+  ])('an upload of %s is refused and stores nothing', async (_name, contentType, content) => {
+    const key = 'cleaners/issue_photos/PA-1003-102/html0001';
+    const signed = await sign({ key, contentType });
+    const answer = await post(signed.url, signed.fields, Buffer.from(content));
+    expect(answer.status).toBe(403);
+    expect(xml(answer.text, 'Code')).toBe('AccessDenied');
+    expect(xml(answer.text, 'Message')).toContain('image/jpeg');
+    expect(storedKey(key)).toBe(0);
+  });
+
+  test.each([
+    ['a JPEG in an appointment folder', 'cleaners/appointment_photos/PA-1003/0a9z8b7y', 'image/jpeg'],
+    ['a PNG in an issue folder', 'cleaners/issue_photos/PA-1003-7001/0a9z8b7y', 'image/png'],
+  ])('%s is stored', async (_name, key, contentType) => {
+    const signed = await sign({ key, contentType });
+    expect((await post(signed.url, signed.fields)).status).toBe(201);
+    expect(storedKey(key)).toBe(1);
+  });
+
+  test('a photo over the 10 MB the policy states is refused with EntityTooLarge', async () => {
+    const key = 'cleaners/appointment_photos/PA-1003/big00001';
+    const signed = await sign({ key, maxBytes: 10 * MB });
+    const answer = await post(signed.url, signed.fields, Buffer.alloc(10 * MB + 1, 1));
+    expect(answer.status).toBe(400);
+    expect(xml(answer.text, 'Code')).toBe('EntityTooLarge');
+    expect(storedKey(key)).toBe(0);
+  });
+});
+
+test('images are served inline, anything else the store holds as an attachment, none ever sniffed', async () => {
+  // A page left in the store from before (the seed may hold files that are no photos).
+  putObject(
+    stack.db,
+    stack.settings.bucket,
+    'seed/page.html',
+    'text/html',
+    Buffer.from('<script>1</script>'),
+  );
+  const served = async (key: string) => {
+    const answer = await fetch(`${stack.storeUrl}/${stack.settings.bucket}/${key}`);
+    return ['content-type', 'content-disposition', 'x-content-type-options'].map((h) =>
+      answer.headers.get(h),
+    );
+  };
+  expect(await served('seed/professionals/1.png')).toEqual(['image/png', null, 'nosniff']);
+  expect(await served('seed/page.html')).toEqual(['text/html', 'attachment', 'nosniff']);
 });

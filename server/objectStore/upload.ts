@@ -46,7 +46,8 @@ async function collect(file: Readable, limit: number): Promise<{ body: Buffer | 
 
 /**
  * Reads a browser upload (POST Object) as a stream. The fields before the file are checked against the
- * policy and its signature as soon as the file part begins; a refused upload's file is read and dropped,
+ * policy and its signature, and against the keys' rule (`admits`), as soon as the file part begins; a
+ * refused upload's file is read and dropped,
  * and an accepted one is kept only up to the policy's content-length-range. Fields after the file are
  * ignored, as S3 does.
  */
@@ -55,6 +56,7 @@ export async function receiveUpload(
   settings: Settings,
   pathBucket: string | null,
   now: Date,
+  admits: (key: string, contentType: string) => PostError | null,
 ): Promise<Received> {
   const fields: PostFields = new Map();
   let outcome: Received | null = null;
@@ -84,9 +86,12 @@ export async function receiveUpload(
       } else if (bucket !== settings.bucket) {
         refuse(noSuchBucket, resource);
       }
-      const verified: ReturnType<typeof verifyFields> | null = outcome
+      const checked: ReturnType<typeof verifyFields> | null = outcome
         ? null
         : verifyFields(settings, bucket, fields, part.filename ?? '', now);
+      // A signed upload is then held to what the keys may store: photos in the photo folders.
+      const verified: ReturnType<typeof verifyFields> | null =
+        checked && !('status' in checked) ? (admits(checked.key, checked.contentType) ?? checked) : checked;
       if (!verified || 'status' in verified) {
         if (verified) refuse(verified, resource);
         await discard(part.file);

@@ -1,7 +1,7 @@
 import type { Appointment, Professional } from '../records';
 import { totalOf, type Selection } from '../catalogue';
 import { presentStatus, type TrackingStatus } from '../status';
-import { atTime, localDateTime } from '../time';
+import { atTime, dayStart, localDateTime, writtenDay } from '../time';
 
 /** What the seed says about one booking; everything else follows from it. */
 export type Booking = {
@@ -68,6 +68,11 @@ const included = [
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The booked time slot as the list card and the booking section show it (ending past midnight too). */
+const slot = (hour: number, hours: number) => `${pad(hour)}:00 - ${pad((hour + hours) % 24)}:00`;
+
+const describeHours = (hours: number) => `${hours} hours with cleaning materials`;
+
 export function defaultSelection(hours: number): Selection {
   return { counts: { cleaning_hours: hours, cleaning_materials: 1 }, other: 0, notes: '' };
 }
@@ -90,7 +95,7 @@ export function buildRecord(b: Booking): { record: Appointment; internal: Intern
   const serviceDetail: Record<string, string> = {
     Service: b.service,
     Duration: `${hours} hours`,
-    Description: b.richDetails ? `${hours} hours with cleaning materials` : '',
+    Description: b.richDetails ? describeHours(hours) : '',
   };
   if (b.richDetails) serviceDetail['Special Instructions'] = 'Please use the side entrance.';
   const record: Appointment = {
@@ -98,7 +103,7 @@ export function buildRecord(b: Booking): { record: Appointment; internal: Intern
     code: b.code,
     date: { date: localDateTime(start) },
     end_date: { date: localDateTime(b.showEndDate ? dropOff : end) },
-    list_shown_time: `${pad(b.hour)}:00 - ${pad(b.hour + hours)}:00`,
+    list_shown_time: slot(b.hour, hours),
     ...presentStatus(b.status, !!b.showEndDate),
     show_end_date: !!b.showEndDate,
     show_cash_popup: b.cashPopup ?? 0,
@@ -109,6 +114,8 @@ export function buildRecord(b: Booking): { record: Appointment; internal: Intern
     currency,
     payment_method: b.cash ? 'Cash' : 'Credit Card',
     details: {
+      // The booking comes first: the day, the time slot and the code the customer was given.
+      'Booking Detail': { Date: writtenDay(start), Time: slot(b.hour, hours), 'Booking Code': b.code },
       'Customer Detail': customer,
       'Service Detail': serviceDetail,
       'Payment Detail': {
@@ -130,7 +137,10 @@ export function buildRecord(b: Booking): { record: Appointment; internal: Intern
   return { record, internal };
 }
 
-/** Keeps the record's amount texts in step with a changed selection. */
+/**
+ * Keeps the record in step with a changed selection: the amount and its text, and, when the hours of
+ * cleaning changed, the duration, the description that names them and the end of the time slot.
+ */
 export function applySelection(record: Appointment, selection: Selection): Appointment {
   const amount = totalOf(selection);
   const currency = String(record.currency ?? '');
@@ -139,5 +149,24 @@ export function applySelection(record: Appointment, selection: Selection): Appoi
     ...(details['Payment Detail'] ?? {}),
     'Total Amount': `${currency} ${amount}`,
   };
-  return { ...record, amount, details };
+  const next: Appointment = { ...record, amount, details };
+  const hours = selection.counts.cleaning_hours ?? 0;
+  const start = /^(\d{4}-\d{2}-\d{2}) (\d{2}):/.exec(String(record.date?.date ?? ''));
+  if (hours < 1 || !start) return next;
+  const startHour = Number(start[2]);
+  const service = details['Service Detail'];
+  if (service) {
+    details['Service Detail'] = {
+      ...service,
+      Duration: `${hours} hours`,
+      ...(service.Description ? { Description: describeHours(hours) } : {}),
+    };
+  }
+  const booking = details['Booking Detail'];
+  if (booking) details['Booking Detail'] = { ...booking, Time: slot(startHour, hours) };
+  next.list_shown_time = slot(startHour, hours);
+  // A booking with a drop-off keeps its drop-off; the others end with the slot.
+  if (record.show_end_date !== true)
+    next.end_date = { date: localDateTime(atTime(dayStart(start[1] ?? ''), startHour + hours)) };
+  return next;
 }

@@ -2,7 +2,7 @@ import { calendarLinks } from '../calendars';
 import type { Account } from '../records';
 import type { Db } from '../db';
 import { objectUrl, putObject } from '../objectStore/objects';
-import { hashPassword } from '../passwords';
+import { hashPassword, type PasswordHasher } from '../passwords';
 import type { Settings } from '../config';
 import { discPng } from './images';
 
@@ -116,7 +116,7 @@ export function photoUrl(settings: Settings, id: number): string {
   return objectUrl(settings.storePublicUrl, settings.bucket, `seed/professionals/${id}.png`);
 }
 
-export function seedPeople(db: Db, settings: Settings): void {
+export function seedPeople(db: Db, settings: Settings, hash: PasswordHasher = hashPassword): void {
   const insert = db.prepare(
     `INSERT INTO users (id, email, password_hash, team_id, is_leader, record, calendars) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -152,7 +152,7 @@ export function seedPeople(db: Db, settings: Settings): void {
     insert.run(
       person.id,
       person.email,
-      hashPassword(settings.seedPassword),
+      hash(settings.seedPassword),
       person.team ?? null,
       person.leader ? 1 : 0,
       JSON.stringify(record),

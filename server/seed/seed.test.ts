@@ -76,6 +76,28 @@ test('the demo appointments show every branch of the screens', async () => {
     );
 });
 
+test('every appointment opens with its booking: the day, the time slot and the booking code', async () => {
+  const today = await list('cleaner', 'today');
+  const job = today.all.find((a) => a.id === 1003)!;
+  expect(Object.keys(job.details)[0]).toBe('Booking Detail');
+  expect(job.details['Booking Detail']).toEqual({
+    Date: 'Sunday 10 March 2030',
+    Time: '11:00 - 14:00',
+    'Booking Code': 'PA-1003',
+  });
+  const all: Appointment[] = [];
+  for (const who of ['cleaner', 'leader', 'driver', 'bench'] as const)
+    all.push(...(await list(who, 'this_week')).all);
+  for (const a of all) {
+    const booking = a.details['Booking Detail'];
+    expect(booking['Booking Code']).toBe(a.code);
+    expect(booking.Time).toBe(a.list_shown_time);
+    expect(booking.Date).toMatch(/^[A-Z][a-z]+day \d{1,2} [A-Z][a-z]+ 2030$/);
+  }
+  const tomorrow = (await list('cleaner', 'tomorrow')).all[0]!;
+  expect(tomorrow.details['Booking Detail'].Date).toBe('Monday 11 March 2030');
+});
+
 test.each([
   [
     'cleaner',

@@ -1,6 +1,7 @@
 import net from 'net';
 
 import { readSettings, type Settings } from '../config';
+import { hashOncePerPassword } from '../passwords';
 import { startStack, type Stack } from '../stack';
 
 /** A stack in memory on free ports, and a small client speaking to it over real sockets. */
@@ -29,6 +30,12 @@ export const APP_TOKEN = 'px_LocalStackApplicationToken000001';
 export const PASSWORD = 'test-pass-9';
 export const ADMIN_KEY = 'test-admin-key-0123456789';
 
+/**
+ * Every stack of a test process seeds the same password: it is hashed once and the same salt and hash
+ * are stored at every reset, instead of nine scrypt runs per reset.
+ */
+const seedHash = hashOncePerPassword();
+
 export async function startTestStack(
   overrides: Partial<Settings> = {},
   now?: () => Date,
@@ -43,7 +50,7 @@ export async function startTestStack(
     }),
     ...overrides,
   };
-  const stack = await startStack(settings, { inMemory: true, now });
+  const stack = await startStack(settings, { inMemory: true, now, hashSeedPassword: seedHash });
   const call: TestStack['call'] = async (path, options = {}) => {
     const query = options.query
       ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}`

@@ -13,6 +13,8 @@ export type SignOptions = {
   maxBytes?: number;
   expires?: number;
   contentType?: string;
+  /** What the policy lets the key start with ("cleaners/" unless given). */
+  keyPrefix?: string;
 };
 
 export async function signUpload(stack: TestStack, options: SignOptions = {}): Promise<Signed> {
@@ -30,7 +32,7 @@ export async function signUpload(stack: TestStack, options: SignOptions = {}): P
     Bucket: settings.bucket,
     Key: options.key ?? 'cleaners/appointment_photos/PA-1003/ab12cd34',
     Conditions: [
-      ['starts-with', '$key', 'cleaners/'],
+      ['starts-with', '$key', options.keyPrefix ?? 'cleaners/'],
       ['content-length-range', 1, options.maxBytes ?? 1024 * 1024],
       ['eq', '$Content-Type', options.contentType ?? 'image/jpeg'],
     ],
@@ -49,7 +51,8 @@ export async function postUpload(
 ) {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (content) form.append('file', new Blob([new Uint8Array(content)], { type: 'image/jpeg' }), 'photo.jpg');
+  const type = fields['Content-Type'] ?? 'image/jpeg';
+  if (content) form.append('file', new Blob([new Uint8Array(content)], { type }), 'photo.jpg');
   for (const [name, value] of Object.entries(after)) form.append(name, value);
   const answer = await fetch(url, {
     method: 'POST',

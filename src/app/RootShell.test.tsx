@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { clearAlerts, openAlerts, pressAlertButton, shownAlerts } from '../../test/doubles/alert';
 import { clearLinks, openedLinks } from '../../test/doubles/links';
@@ -198,7 +198,10 @@ test('a demanded update blocks the app: not dismissable, "Update" opens the stor
   ]);
   expect(openAlerts()[0]?.buttons.map((button) => button.text)).toEqual(['Update']);
   await act(async () => pressAlertButton('Update'));
-  expect(openedLinks()).toEqual([settings.STORE_URL_IOS]);
+  // The store page of the platform the suite runs as (iOS, and again Android).
+  expect(openedLinks()).toEqual([
+    Platform.OS === 'ios' ? settings.STORE_URL_IOS : settings.STORE_URL_ANDROID,
+  ]);
   expect(openAlerts()).toHaveLength(1);
   // The same message again does not stack a second alert.
   await act(async () => api.demandUpdate('Please install the new version.'));

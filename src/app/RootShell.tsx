@@ -28,6 +28,7 @@ import { tracker } from '../platform/tracker';
 import { HealthCheck, type HealthCheckHandle } from '../session';
 import { AlertHost } from '../shared/controls/AlertHost';
 import { ErrorBoundary } from '../shared/controls/ErrorBoundary';
+import { KeyboardToolbarProvider } from '../shared/controls/KeyboardToolbar';
 import { BannerHost } from '../shared/device';
 import { colors, useAppFonts } from '../shared/theme';
 import { ForcedUpdateAlert } from './ForcedUpdateAlert';
@@ -42,7 +43,7 @@ import { createAppStateFollower, followState } from './stateReactions';
 
 /**
  * The one long-lived screen: the navigation container with the root stack, the daily health check, the
- * banner host, the alert host and the forced-update alert. It follows the session, the account, the
+ * banner host, the alert host and the forced-update alert, under the app-wide keyboard toolbar. It follows the session, the account, the
  * app's passages to the foreground and opened notifications.
  */
 export function RootShell() {
@@ -150,26 +151,29 @@ export function RootShell() {
   if (!fontsLoaded) return null;
   return (
     <View style={styles.page} testID="app-root">
-      <PhotoQueueProvider>
-        <ErrorBoundary
-          onError={(error) => dispatch(reportError(error))}
-          onBackToLists={() => setNavigationKey((key) => key + 1)}
-        >
-          <NavigationContainer
-            key={navigationKey}
-            ref={navigationRef}
-            linking={linking}
-            onReady={onReady}
-            onStateChange={onStateChange}
+      {/* The keyboard toolbar stands above everything the shell shows. */}
+      <KeyboardToolbarProvider>
+        <PhotoQueueProvider>
+          <ErrorBoundary
+            onError={(error) => dispatch(reportError(error))}
+            onBackToLists={() => setNavigationKey((key) => key + 1)}
           >
-            <RootNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
-      </PhotoQueueProvider>
-      <HealthCheck ref={healthCheck} />
-      <BannerHost />
-      <ForcedUpdateAlert />
-      <AlertHost />
+            <NavigationContainer
+              key={navigationKey}
+              ref={navigationRef}
+              linking={linking}
+              onReady={onReady}
+              onStateChange={onStateChange}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </PhotoQueueProvider>
+        <HealthCheck ref={healthCheck} />
+        <BannerHost />
+        <ForcedUpdateAlert />
+        <AlertHost />
+      </KeyboardToolbarProvider>
     </View>
   );
 }

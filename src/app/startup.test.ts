@@ -26,12 +26,13 @@ test.each([
   expect(requestPermission).toHaveBeenCalledTimes(requested ? 1 : 0);
 });
 
-test('iOS asks for the permission to use the location always', async () => {
+// The suite runs as iOS and again as Android.
+test(`${Platform.OS} asks for ${Platform.OS === 'ios' ? 'the location always' : 'the precise location'}`, async () => {
   getPermission.mockResolvedValue('denied');
   await checkLocationPermission();
-  expect(Platform.OS).toBe('ios');
-  expect(getPermission).toHaveBeenCalledWith('background');
-  expect(requestPermission).toHaveBeenCalledWith('background');
+  const kind = Platform.OS === 'ios' ? 'background' : 'foreground';
+  expect(getPermission).toHaveBeenCalledWith(kind);
+  expect(requestPermission).toHaveBeenCalledWith(kind);
 });
 
 test('a failing check or request is ignored', async () => {

@@ -95,6 +95,21 @@ describe('build settings', () => {
     if (result.ok) expect(result.settings.MAP_TILE_URL).toBe(template);
   });
 
+  test.each([
+    ['absent', undefined, true],
+    ['empty (development)', '', true],
+    ['a 39-character key', 'AIzaSyA0123456789abcdefghijklmnopqrstuv', true],
+    ['too short', 'AIzaSy', false],
+    ['with a space', 'AIzaSyA0123456789abcdefghijklmnopqrst v', false],
+  ])('a phone map key %s (%p) is accepted: %s', (_case, value, accepted) => {
+    for (const name of ['MAPS_API_KEY_IOS', 'MAPS_API_KEY_ANDROID']) {
+      const result = parseSettings(withChange({ [name]: value }));
+      expect(result.ok).toBe(accepted);
+      if (result.ok) expect(result.settings[name as 'MAPS_API_KEY_IOS']).toBe(value ?? '');
+      else expect(result.message).toContain(`${name} must be empty or a 39-character key`);
+    }
+  });
+
   test('every bad setting is named at once, and no value is repeated in the message', () => {
     const result = parseSettings(
       withChange({

@@ -13,6 +13,10 @@ const httpAddress = matches(/^https?:\/\/[^\s/]+(\/\S*)?$/, 'must be an http:// 
 const httpUrl: Field = { rules: [httpAddress] };
 const optionalUrl: Field = { rules: [httpAddress], empty: 'allowed' };
 const pattern = (re: RegExp, message: string): Field => ({ rules: [matches(re, message)] });
+const optionalKey: Field = {
+  rules: [matches(/^[A-Za-z0-9_-]{39}$/, 'must be empty or a 39-character key')],
+  empty: 'allowed',
+};
 /** Empty, or a path relative to the project (not absolute, no white space) ending in the given extension. */
 const optionalProjectFile = (extension: 'json' | 'plist'): Field => ({
   rules: [
@@ -60,6 +64,10 @@ const fields = {
   PLACES_API_KEY_IOS: pattern(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
   PLACES_API_KEY_ANDROID: pattern(/^[A-Za-z0-9_-]{39}$/, 'must be a 39-character key'),
   PLACES_API_URL: httpUrl,
+  // The phone's map keys (the map provider's SDK keys); empty in development, where the phone's map
+  // says it is not configured instead of drawing.
+  MAPS_API_KEY_IOS: optionalKey,
+  MAPS_API_KEY_ANDROID: optionalKey,
   MAP_TILE_URL: {
     rules: [
       httpAddress,
@@ -95,6 +103,8 @@ const DEFAULTS: Partial<Record<SettingName, string>> = {
   SENTRY_DSN_IOS: '',
   SENTRY_DSN_ANDROID: '',
   PLACES_API_URL: 'https://maps.googleapis.com/maps/api/place',
+  MAPS_API_KEY_IOS: '',
+  MAPS_API_KEY_ANDROID: '',
   GOOGLE_SERVICES_FILE_ANDROID: '',
   GOOGLE_SERVICES_FILE_IOS: '',
   // A backend that does not say it allows the header is not sent it from a browser.
@@ -172,6 +182,8 @@ export const settings: Settings = settingsResult.ok
       PLACES_API_KEY_IOS: '',
       PLACES_API_KEY_ANDROID: '',
       PLACES_API_URL: '',
+      MAPS_API_KEY_IOS: '',
+      MAPS_API_KEY_ANDROID: '',
       MAP_TILE_URL: '',
       WHATSAPP_URL: '',
       GOOGLE_SERVICES_FILE_ANDROID: '',

@@ -8,6 +8,13 @@ const sdk = jest.mocked(getAnalytics);
 // The mock hands out one instance; its `logEvent` is what the SDK receives.
 const sdkLogEvent = jest.mocked(sdk().logEvent);
 
+/** Each platform's config file; the tests run as iOS and again as Android, and say which they assume. */
+const FILES = { ios: 'GoogleService-Info.plist', android: 'google-services.json' } as const;
+const here = Platform.OS === 'android' ? 'android' : 'ios';
+const other = here === 'ios' ? 'android' : 'ios';
+/** Analytics configured on the platform the test runs as. */
+const thisPlatform = () => ({ [here]: FILES[here] });
+
 function configure(files: { ios?: string; android?: string }): void {
   jest.replaceProperty(settings, 'GOOGLE_SERVICES_FILE_IOS', files.ios ?? '');
   jest.replaceProperty(settings, 'GOOGLE_SERVICES_FILE_ANDROID', files.android ?? '');
@@ -25,7 +32,7 @@ afterEach(() => {
 
 describe('the phone analytics module', () => {
   test('hands the name and the parameters to the SDK unchanged when this platform is configured', async () => {
-    configure({ ios: 'GoogleService-Info.plist' });
+    configure(thisPlatform());
     const params = { appointmentID: 42, userID: 7, userType: 'cleaner', templateTitle: 'On my way' };
     await analytics.logEvent('Partner_Whatsapp_Title_Clicked', params);
     await analytics.logEvent('Partner_Call_Clicked');
@@ -43,7 +50,7 @@ describe('the phone analytics module', () => {
   });
 
   test('passes all 25 parameters of a full event through', async () => {
-    configure({ ios: 'GoogleService-Info.plist' });
+    configure(thisPlatform());
     const params = Object.fromEntries(Array.from({ length: 25 }, (_, i) => [`p${i}`, i]));
     await analytics.logEvent('Partner_Service_Update_Clicked', params);
     expect(sdkLogEvent).toHaveBeenCalledTimes(1);
@@ -52,7 +59,7 @@ describe('the phone analytics module', () => {
 
   test.each([
     ['no config file at all', {}],
-    ['only the other platform configured', { android: 'google-services.json' }],
+    ['only the other platform configured', { [other]: FILES[other] }],
   ])('with %s nothing reaches the SDK, and the event is still recorded', async (_, files) => {
     configure(files);
     await expect(analytics.logEvent('Partner_Call_Clicked', { appointmentID: 1 })).resolves.toBeUndefined();
@@ -88,7 +95,7 @@ describe('the phone analytics module', () => {
         }),
     ],
   ])('when the SDK %s, the failure is swallowed and later events still go out', async (_, fail) => {
-    configure({ ios: 'GoogleService-Info.plist' });
+    configure(thisPlatform());
     fail();
     await expect(analytics.logEvent('Partner_Call_Clicked', { appointmentID: 1 })).resolves.toBeUndefined();
     await analytics.logEvent('Partner_Whatsapp_Clicked', { appointmentID: 2 });

@@ -21,6 +21,17 @@ export type CameraAnswer = { ok: true; photo: Photo } | { ok: false; reason: NoP
 export type Camera = {
   /** Takes one still photo; never throws. */
   takePhoto(): Promise<CameraAnswer>;
+  /**
+   * Whether a photo can be left pending: Android may end the app while its camera is in front, and
+   * hands the photo to the app's next start instead. Only then is it worth remembering which photo
+   * area opened the camera.
+   */
+  keepsPendingPhotos(): boolean;
+  /**
+   * The photo the camera took while the system ended the app behind it, handed out once; null when
+   * there is none (always, where photos are never left pending). Never throws.
+   */
+  takePendingPhoto(): Promise<CameraAnswer | null>;
 };
 
 export const noPhoto = (reason: NoPhotoReason): CameraAnswer => ({ ok: false, reason });

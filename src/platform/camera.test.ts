@@ -1,9 +1,12 @@
+import { Platform } from 'react-native';
+
 import type { CameraAnswer } from './camera.shared';
 
 jest.unmock('./camera');
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(),
@@ -96,5 +99,44 @@ describe('the phone camera', () => {
       [{ mediaTypes: ['images'], quality: 0.2, allowsEditing: false, exif: false }],
     ]);
     expect(library.requestPermissionsAsync.mock.calls).toEqual([[true, ['photo']]]);
+  });
+});
+
+/*
+ * Android may end the app while the camera is in front; the picker then keeps the photo for the next
+ * start. The suite runs as iOS and again as Android; these cases say which one they play.
+ */
+describe('a photo left pending by a camera the app was ended behind', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, object | null | Error, CameraAnswer | null, boolean]>([
+    ['a photo', shot, photo as CameraAnswer, true],
+    ['nothing', null, null, false],
+    ['a cancelled camera', { canceled: true, assets: null }, { ok: false, reason: 'cancelled' }, false],
+    [
+      "the camera's error",
+      { code: 'ERR_CAMERA', message: 'camera failed' },
+      { ok: false, reason: 'failed' },
+      false,
+    ],
+    ['the picker failing', new Error('no activity'), { ok: false, reason: 'failed' }, false],
+  ])('on Android, %s pending is handed over as it was taken', async (_name, pending, answer, saved) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    settle(picker.getPendingResultAsync!, pending ?? undefined);
+    if (pending === null) picker.getPendingResultAsync!.mockResolvedValue(null);
+    library.requestPermissionsAsync.mockResolvedValue(granted);
+    library.Asset.create.mockResolvedValue({});
+    expect(camera.keepsPendingPhotos()).toBe(true);
+    expect(await camera.takePendingPhoto()).toEqual(answer);
+    // Ended before it could, the camera's own step kept no copy in the album: the recovery does.
+    expect(library.Asset.create).toHaveBeenCalledTimes(saved ? 1 : 0);
+  });
+
+  test('on iOS nothing is ever pending, and the picker is not asked', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    expect(camera.keepsPendingPhotos()).toBe(false);
+    expect(await camera.takePendingPhoto()).toBeNull();
+    expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
   });
 });

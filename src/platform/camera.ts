@@ -1,7 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { Platform } from 'react-native';
 
-import { noPhoto, PHOTO_QUALITY, type Camera } from './camera.shared';
+import { noPhoto, PHOTO_QUALITY, type Camera, type CameraAnswer } from './camera.shared';
 
 export * from './camera.shared';
 
@@ -15,7 +16,19 @@ async function saveToAlbum(uri: string): Promise<void> {
   }
 }
 
-/** The phone's camera: one still photo, as a JPEG of quality 0.2 in the picker's cache. */
+/** The photo of a camera's answer, kept in the album too; a cancellation when there is none. */
+async function photoOf(result: ImagePicker.ImagePickerResult): Promise<CameraAnswer> {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return noPhoto('cancelled');
+  await saveToAlbum(asset.uri);
+  return { ok: true, photo: { uri: asset.uri, width: asset.width, height: asset.height } };
+}
+
+/**
+ * The phone's camera: one still photo, as a JPEG of quality 0.2 in the picker's cache. On Android the
+ * system may end the app behind the camera; the photo then waits for the app's next start, where the
+ * picker's pending result hands it over.
+ */
 export const camera = {
   async takePhoto() {
     try {
@@ -27,10 +40,22 @@ export const camera = {
         allowsEditing: false,
         exif: false,
       });
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (!asset) return noPhoto('cancelled');
-      await saveToAlbum(asset.uri);
-      return { ok: true, photo: { uri: asset.uri, width: asset.width, height: asset.height } };
+      return await photoOf(result);
+    } catch {
+      return noPhoto('failed');
+    }
+  },
+
+  keepsPendingPhotos: () => Platform.OS === 'android',
+
+  async takePendingPhoto() {
+    if (Platform.OS !== 'android') return null;
+    try {
+      const pending = await ImagePicker.getPendingResultAsync();
+      if (!pending) return null;
+      // The camera's own failure, told after the restart: there is no photo.
+      if (!('canceled' in pending)) return noPhoto('failed');
+      return await photoOf(pending);
     } catch {
       return noPhoto('failed');
     }

@@ -106,4 +106,8 @@ export const camera = {
       input.click();
     });
   },
+
+  // A page is never ended behind its file chooser: nothing is ever pending.
+  keepsPendingPhotos: () => false,
+  takePendingPhoto: async () => null,
 } satisfies Camera;

@@ -10,4 +10,9 @@ function KeyboardProvider({ children }: { children: ReactNode }) {
   return children;
 }
 
-export const keyboard = { KeyboardProvider } satisfies Keyboard;
+/** A browser's keyboard needs no toolbar: tab and the keyboard's own keys move and close. */
+function KeyboardToolbar(_props: { doneText: string }) {
+  return null;
+}
+
+export const keyboard = { KeyboardProvider, KeyboardToolbar, toolbarHeight: () => 0 } satisfies Keyboard;

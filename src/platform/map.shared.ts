@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /*
@@ -47,6 +47,11 @@ export type MapViewProps = {
    * when the map first settles on its initial region.
    */
   onMoveEnd?: (centre: MapPosition) => void;
+  /**
+   * What stands in the map's place on a phone whose build has no map key for it (a development build
+   * on Android, where the map would crash without one). The browser's map needs no key.
+   */
+  notConfigured?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<MapViewHandle>;

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform, View } from 'react-native';
 
+import { settings } from '../core/settings';
 import MapView from './map';
 import { streetRegion, type MapViewHandle } from './map.shared';
 
@@ -27,6 +29,15 @@ const NativeMap = jest.requireMock('react-native-maps').default as {
 };
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 
+/** The phone's map keys of the build; the suite runs as iOS and again as Android. */
+function mapKeys(keys: { ios: string; android: string }) {
+  jest.replaceProperty(settings, 'MAPS_API_KEY_IOS', keys.ios);
+  jest.replaceProperty(settings, 'MAPS_API_KEY_ANDROID', keys.android);
+}
+const KEYS = { ios: 'IosMapKey', android: 'AndroidMapKey' };
+
+afterEach(() => jest.restoreAllMocks());
+
 async function showMap() {
   const onUserMoveStart = jest.fn();
   const onMoveEnd = jest.fn();
@@ -43,6 +54,8 @@ async function showMap() {
 }
 
 describe('the phone map', () => {
+  beforeEach(() => mapKeys(KEYS));
+
   test('is the Google map on the street-level region, without indoor picker, buildings or traffic', async () => {
     const { native } = await showMap();
     expect(native.props).toMatchObject({
@@ -109,5 +122,34 @@ describe('the phone map', () => {
       { center: { latitude: 25.1, longitude: 55.2 } },
       { duration: 500 },
     );
+  });
+});
+
+describe('the phone map without a key of its platform (a development build)', () => {
+  const notConfigured = <View testID="map-not-configured" />;
+
+  test.each([
+    ['ios', { ios: '', android: KEYS.android }, 'draws the platform’s own map, which needs no key'],
+    ['android', { ios: KEYS.ios, android: '' }, 'draws no map (it would crash) but what the holder gives'],
+  ])('on %s it %s', async (os, keys) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios' | 'android');
+    mapKeys(keys);
+    const onMoveEnd = jest.fn();
+    await render(
+      <MapView initialRegion={streetRegion(dubai)} onMoveEnd={onMoveEnd} notConfigured={notConfigured} />,
+    );
+    if (os === 'ios') {
+      expect(screen.getByTestId('native-map').props.provider).toBeUndefined();
+      expect(screen.queryByTestId('map-not-configured')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('native-map')).toBeNull();
+      expect(screen.getByTestId('map-not-configured')).toBeTruthy();
+    }
+  });
+
+  test('with the key of its own platform it is the Google map, whatever the other platform has', async () => {
+    mapKeys(Platform.OS === 'ios' ? { ios: KEYS.ios, android: '' } : { ios: '', android: KEYS.android });
+    await render(<MapView initialRegion={streetRegion(dubai)} notConfigured={notConfigured} />);
+    expect(screen.getByTestId('native-map').props.provider).toBe('google');
   });
 });

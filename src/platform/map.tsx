@@ -1,6 +1,8 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import NativeMapView, { PROVIDER_GOOGLE, type Details, type Region } from 'react-native-maps';
+
+import { settings } from '../core/settings';
 
 import type { MapViewComponent, MapViewProps } from './map.shared';
 
@@ -9,12 +11,28 @@ export type { MapPosition, MapRegion, MapViewHandle, MapViewProps } from './map.
 /** A camera move takes this long, as in the browser. */
 const CAMERA_MOVE_MS = 500;
 
+/** The build's map key for this phone; the native projects get the Google map only with one. */
+function mapKey(): string {
+  return Platform.OS === 'ios' ? settings.MAPS_API_KEY_IOS : settings.MAPS_API_KEY_ANDROID;
+}
+
 /**
  * The phone's map: the Google map of react-native-maps without indoor level picker, buildings or
  * traffic. A user's gesture is told once, when it begins, from the first drag or gesture-driven
  * region change; it may be told again after the map has come to rest.
+ *
+ * Without a key (development builds): Android's Google map would crash, so the holder's `notConfigured`
+ * stands in its place; iOS has no Google map built in then and draws its own, which needs no key.
  */
-function MapView({ initialRegion, onUserMoveStart, onMoveEnd, style, testID, ref }: MapViewProps) {
+function MapView({
+  initialRegion,
+  onUserMoveStart,
+  onMoveEnd,
+  notConfigured,
+  style,
+  testID,
+  ref,
+}: MapViewProps) {
   const mapRef = useRef<NativeMapView>(null);
   const gestureTold = useRef(false);
   useImperativeHandle(
@@ -36,10 +54,19 @@ function MapView({ initialRegion, onUserMoveStart, onMoveEnd, style, testID, ref
     onUserMoveStart?.();
   };
 
+  const keyed = Boolean(mapKey());
+  if (!keyed && Platform.OS === 'android') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.notConfigured, style]} testID={testID}>
+        {notConfigured}
+      </View>
+    );
+  }
+
   return (
     <NativeMapView
       ref={mapRef}
-      provider={PROVIDER_GOOGLE}
+      provider={keyed ? PROVIDER_GOOGLE : undefined}
       style={[StyleSheet.absoluteFill, style]}
       initialRegion={initialRegion}
       showsIndoorLevelPicker={false}
@@ -59,5 +86,9 @@ function MapView({ initialRegion, onUserMoveStart, onMoveEnd, style, testID, ref
     />
   );
 }
+
+const styles = StyleSheet.create({
+  notConfigured: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
 
 export default MapView satisfies MapViewComponent;

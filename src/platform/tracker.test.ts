@@ -14,11 +14,21 @@ jest.mock('expo-location', () => ({
   hasStartedLocationUpdatesAsync: jest.fn(async () => false),
   getBackgroundPermissionsAsync: jest.fn(),
 }));
+/*
+ * The keychain as the secure store uses it: an item keeps the accessibility it was added with (a
+ * second write only replaces the value), and the default is "while unlocked".
+ */
 jest.mock('expo-secure-store', () => {
-  const stored = new Map<string, string>();
+  const stored = new Map<string, { value: string; accessible: string }>();
   return {
-    getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
+    WHEN_UNLOCKED: 'whenUnlocked',
+    AFTER_FIRST_UNLOCK: 'afterFirstUnlock',
+    getItemAsync: jest.fn(async (key: string) => stored.get(key)?.value ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string, options?: { keychainAccessible?: string }) => {
+      const held = stored.get(key);
+      if (held) held.value = value;
+      else stored.set(key, { value, accessible: options?.keychainAccessible ?? 'whenUnlocked' });
+    }),
     deleteItemAsync: jest.fn(async (key: string) => void stored.delete(key)),
     __stored: stored,
   };
@@ -67,7 +77,7 @@ function runTask(phone: Phone, coords: { latitude: number; longitude: number }[]
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (jest.requireMock('expo-secure-store') as { __stored: Map<string, string> }).__stored.clear();
+  (jest.requireMock('expo-secure-store') as { __stored: Map<string, unknown> }).__stored.clear();
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
@@ -152,6 +162,22 @@ describe('the phone tracker', () => {
     await runTask(phone, [{ latitude: 1, longitude: 2 }]);
     await runTask(load(), [{ latitude: 1, longitude: 2 }]);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('the stored configuration is readable after the first unlock, also over one stored before', async () => {
+    const SecureStore = jest.requireMock('expo-secure-store') as {
+      __stored: Map<string, { value: string; accessible: string }>;
+      setItemAsync(key: string, value: string): Promise<void>;
+    };
+    // An older build stored it with the default accessibility: readable only while unlocked.
+    await SecureStore.setItemAsync('partnerTrackerConfig', JSON.stringify(config));
+    await load().tracker.configure({
+      ...config,
+      headers: { ...config.headers, 'vx-user-token': 'session-2' },
+    });
+    const item = SecureStore.__stored.get('partnerTrackerConfig');
+    expect(item?.accessible).toBe('afterFirstUnlock');
+    expect(JSON.parse(item?.value ?? '{}').headers['vx-user-token']).toBe('session-2');
   });
 
   test('a failed report is dropped without an error', async () => {

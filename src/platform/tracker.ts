@@ -21,6 +21,12 @@ export type { Tracker, TrackerAuthorization, TrackerConfig, TrackerLocation } fr
 
 export const TRACKER_TASK = 'partnerapp-live-tracking';
 const CONFIG_KEY = 'partnerTrackerConfig';
+/**
+ * The system may relaunch the app for a position while the phone is locked; the configuration must be
+ * readable then, so it is kept readable from the first unlock after the phone started (the secure
+ * store's default is only while unlocked). Android has no such distinction.
+ */
+const STORED_AS = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
 /** The name sent as `provider`: positions come from the distance-filtered location updates. */
 export const TRACKER_PROVIDER = 'distance_filter';
 
@@ -35,7 +41,7 @@ const held: {
 async function currentConfig(): Promise<TrackerConfig | null> {
   if (held.config) return held.config;
   try {
-    const stored = await SecureStore.getItemAsync(CONFIG_KEY);
+    const stored = await SecureStore.getItemAsync(CONFIG_KEY, STORED_AS);
     held.config = stored ? (JSON.parse(stored) as TrackerConfig) : null;
   } catch {
     held.config = null;
@@ -138,7 +144,10 @@ export const tracker = {
     const before = await currentConfig();
     held.config = config;
     try {
-      await SecureStore.setItemAsync(CONFIG_KEY, JSON.stringify(config));
+      // A second write keeps the accessibility the item was first stored with, so an item stored by an
+      // older build goes first. The app is in the foreground here, so the phone is unlocked.
+      await SecureStore.deleteItemAsync(CONFIG_KEY, STORED_AS);
+      await SecureStore.setItemAsync(CONFIG_KEY, JSON.stringify(config), STORED_AS);
     } catch {
       // The running app still posts with the configuration held in memory.
     }

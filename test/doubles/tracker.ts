@@ -7,6 +7,8 @@ import type {
 
 /** A tracker that records what the app asks of it and lets a test play the tracker's events. */
 type Recorded = {
+  /** What the next starts throw, if anything. */
+  startFailure: Error | null;
   calls: string[];
   configs: TrackerConfig[];
   running: boolean;
@@ -17,6 +19,7 @@ type Recorded = {
 };
 
 const recorded: Recorded = {
+  startFailure: null,
   calls: [],
   configs: [],
   running: false,
@@ -43,6 +46,7 @@ export const tracker: Tracker = {
   },
   async start() {
     recorded.calls.push('start');
+    if (recorded.startFailure) throw recorded.startFailure;
     recorded.running = true;
   },
   async stop() {
@@ -91,6 +95,10 @@ export const trackerDouble = {
   setRunning(running: boolean) {
     recorded.running = running;
   },
+  /** Makes every start throw `error` (as the phone's location library does when misconfigured). */
+  failStartWith(error: Error | null) {
+    recorded.startFailure = error;
+  },
   subscriberCount: () => ({ location: locationListeners.size, authorization: authorizationListeners.size }),
   tasks: () => ({ begun: [...recorded.tasks.begun], ended: [...recorded.tasks.ended] }),
   settingsOpened: () => recorded.settingsOpened,
@@ -106,6 +114,7 @@ export const trackerDouble = {
   },
   reset() {
     recorded.failing.clear();
+    recorded.startFailure = null;
     recorded.calls.length = 0;
     recorded.configs.length = 0;
     recorded.running = false;

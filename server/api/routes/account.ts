@@ -37,13 +37,13 @@ export function accountRoutes(api: FastifyInstance, ctx: ApiContext): void {
 
   api.post('/user/login', async (request) => {
     const body = parse(loginBody, request.body);
-    // Failed attempts are counted per e-mail address and per client; a held sign-in is not checked.
-    const now = ctx.now().getTime();
-    const wait = ctx.loginLimiter.waitMinutes(body.email, request.ip, now);
-    if (wait) {
+    // The attempt takes its place in the counts of its address and client before the password is
+    // checked, so attempts sent at once are held at the limit; a held sign-in is not checked.
+    const reservation = ctx.loginLimiter.reserve(body.email, request.ip, ctx.now().getTime());
+    if (!('attempt' in reservation)) {
       throw new ApiError(
         CODES.tooMany,
-        `Too many failed sign-in attempts. Please try again in ${plural(wait, 'minute')}.`,
+        `Too many failed sign-in attempts. Please try again in ${plural(reservation.wait, 'minute')}.`,
       );
     }
     const row = db
@@ -51,11 +51,9 @@ export function accountRoutes(api: FastifyInstance, ctx: ApiContext): void {
       .get(body.email) as { id: number; password_hash: string; record: string } | undefined;
     // An unknown address costs the same scrypt work as a wrong password, so timing tells nothing.
     const matches = await verifyPassword(body.password, row?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
-    if (!row || !matches) {
-      ctx.loginLimiter.failed(body.email, request.ip, now);
-      throw invalid('The e-mail address or the password is not correct.');
-    }
-    ctx.loginLimiter.succeeded(body.email, request.ip);
+    // A failed attempt keeps its place in the counts; a successful one gives it back.
+    if (!row || !matches) throw invalid('The e-mail address or the password is not correct.');
+    ctx.loginLimiter.succeeded(reservation.attempt);
     const token = newSessionToken();
     // The platform code and app version the session was opened from ("vx-device", "vx-version").
     db.prepare(

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { presentStatus, type TrackingStatus } from '../../status';
-import { addDays, localDay } from '../../time';
+import { addDays, dayStart, localDay, writtenDay } from '../../time';
 import {
   listRecords,
   loadAppointment,
@@ -12,7 +12,15 @@ import {
 } from '../appointmentStore';
 import { accountOf, type ApiContext } from '../context';
 import { ApiError, CODES, ok } from '../envelope';
-import { amountSchema, idSchema, latitude, longitude, parse } from '../validate';
+import {
+  amountSchema,
+  APPOINTMENT_IN_ADDRESS,
+  idSchema,
+  latitude,
+  longitude,
+  parse,
+  parseId,
+} from '../validate';
 
 const SUPPORT_MESSAGE = 'Customer support has to confirm this appointment first.';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
@@ -35,6 +43,22 @@ const stopBody = z.object({
   ...jobBody,
   total_amount: amountSchema.refine((n) => n >= 0, 'must not be negative'),
 });
+
+/**
+ * "Today" is the stack's local calendar day (its time zone's), the same day the Today list shows: a job
+ * can be started on the day it is scheduled for, from its first minute to its last.
+ */
+function notToday(day: string, now: Date): string | null {
+  if (day === localDay(now)) return null;
+  const written = writtenDay(dayStart(day));
+  const when =
+    day === localDay(addDays(now, 1))
+      ? `tomorrow, ${written}`
+      : day === localDay(addDays(now, -1))
+        ? `yesterday, ${written}`
+        : written;
+  return `This job is scheduled for ${when}. Only jobs scheduled for today can be started.`;
+}
 
 function refuse(message: string): never {
   throw new ApiError(CODES.refused, message);
@@ -72,7 +96,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
   });
 
   api.get<{ Params: { id: string } }>('/appointment/:id', async (request) => {
-    const id = parse(idSchema, request.params.id);
+    const id = parseId(request.params.id, APPOINTMENT_IN_ADDRESS);
     return ok(loadAppointment(db, accountOf(request), id).record);
   });
 
@@ -83,6 +107,8 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
     if (row.status === 1) refuse('This job has already been started.');
     if (row.status === 2) refuse('This job is already completed.');
     if (row.status === 3) refuse(SUPPORT_MESSAGE);
+    const otherDay = notToday(row.day, ctx.now());
+    if (otherDay) refuse(otherDay);
     if (row.internal.showEndDate) {
       if (!body.end_date || !DATE_TIME.test(body.end_date))
         refuse('Please choose the drop-off date and time.');
@@ -140,7 +166,7 @@ export function appointmentRoutes(api: FastifyInstance, ctx: ApiContext): void {
   });
 
   api.get<{ Params: { id: string } }>('/user/call/:id', async (request) => {
-    const id = parse(idSchema, request.params.id);
+    const id = parseId(request.params.id, APPOINTMENT_IN_ADDRESS);
     const row = loadAppointment(db, accountOf(request), id);
     if (row.record.call !== true) refuse('Calling the customer is not available for this booking.');
     return ok({ call_tracker_number: `+97144${String(400000 + (row.id % 100000)).padStart(6, '0')}` });

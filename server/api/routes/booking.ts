@@ -6,7 +6,15 @@ import { applySelection } from '../../seed/appointmentRecord';
 import { loadAppointment, logJobEvent, saveAppointment, type AppointmentRow } from '../appointmentStore';
 import { accountOf, type ApiContext } from '../context';
 import { ApiError, CODES, invalid, ok } from '../envelope';
-import { amountSchema, idSchema, latitude, longitude, parse } from '../validate';
+import {
+  amountSchema,
+  APPOINTMENT_IN_ADDRESS,
+  idSchema,
+  latitude,
+  longitude,
+  parse,
+  parseId,
+} from '../validate';
 
 const text = (name: string, max: number) =>
   z
@@ -95,14 +103,14 @@ export function bookingRoutes(api: FastifyInstance, ctx: ApiContext): void {
   });
 
   api.get<{ Params: { id: string } }>('/settings/funnel-service/:id', async (request) => {
-    const row = loadAppointment(db, accountOf(request), parse(idSchema, request.params.id));
+    const row = loadAppointment(db, accountOf(request), parseId(request.params.id, APPOINTMENT_IN_ADDRESS));
     return ok(catalogueAnswer(selectionOf(row), String(row.record.currency ?? '')));
   });
 
   api.get<{ Params: { id: string; slug: string; count: string } }>(
     '/settings/funnel-service/:id/service-attribute/:slug/:count',
     async (request) => {
-      const row = loadAppointment(db, accountOf(request), parse(idSchema, request.params.id));
+      const row = loadAppointment(db, accountOf(request), parseId(request.params.id, APPOINTMENT_IN_ADDRESS));
       selectionOf(row);
       const attribute = findAttribute(request.params.slug);
       if (!attribute || attribute.slug === OTHER_SERVICES)

@@ -80,12 +80,14 @@ export function noteRoutes(api: FastifyInstance, ctx: ApiContext): void {
           .string({ message: '!Please write a message.' })
           .trim()
           .min(1, '!Please write a message.')
-          .max(2000),
+          .max(2000, '!A note can be at most 2,000 characters long.'),
       }),
       request.body,
     );
     const account = accountOf(request);
     const issue = loadIssue(ctx, account, body.issue_id);
+    if (issue.row.status === 'Closed')
+      throw new ApiError(CODES.refused, 'This ticket is closed, so no more notes can be added.');
     if (issue.row.can_comment !== 1)
       throw new ApiError(CODES.refused, 'Comments are closed for this ticket.');
     const result = db.transaction(() => {

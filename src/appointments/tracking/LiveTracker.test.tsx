@@ -2,9 +2,12 @@ import { act, render } from '@testing-library/react-native';
 
 import { trackerDouble } from '../../../test/doubles/tracker';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../../test/doubles/alert';
+import { clearReports, errorReporting, getReports } from '../../../test/doubles/errorReporting';
 import { settlePendingWork } from '../../../test/settle';
 import { deviceNumber, MAIN_URL, version, vxDeviceToken } from '../../backend/api/identity';
 import { LiveTracker } from './LiveTracker';
+
+jest.mock('../../platform/errorReporting', () => require('../../../test/doubles/errorReporting'));
 
 beforeEach(() => {
   trackerDouble.reset();
@@ -134,6 +137,22 @@ describe('live tracking', () => {
     expect(trackerDouble.calls()).toContain('removeAllSubscriptions');
     expect(trackerDouble.calls()).not.toContain('stop');
     expect(trackerDouble.isRunningNow()).toBe(true);
+    expect(shownAlerts()).toHaveLength(0);
+  });
+
+  test('a start that fails is reported once, with its message, however often the start is tried again', async () => {
+    errorReporting.init({ dsn: '', environment: 'test' });
+    clearReports();
+    trackerDouble.failStartWith(new Error('Background location has not been configured'));
+    const view = await render(<LiveTracker token="session-1" trackingDistance={50} />);
+    await settlePendingWork();
+    await view.rerender(<LiveTracker token="session-2" trackingDistance={50} />);
+    await settlePendingWork();
+    expect(trackerDouble.calls().filter((call) => call === 'start')).toHaveLength(2);
+    const reports = getReports();
+    expect(reports.map((report) => report.error.name)).toEqual(['trackerStartError']);
+    expect(JSON.stringify(reports[0]?.contexts)).toContain('Background location has not been configured');
+    // The failure leaves the screen as it was: nothing is shown to the professional.
     expect(shownAlerts()).toHaveLength(0);
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { tracker } from '../../platform/tracker';
+import { captureAlertError } from '../../shared/device';
 import { translate } from '../../shared/i18n';
 import { buildTrackerConfig } from './trackerConfig';
 
@@ -27,6 +28,9 @@ function askForSettings() {
  * subscriptions and leaves the tracker running.
  */
 export function LiveTracker({ token, trackingDistance }: Props) {
+  // A tracker that cannot start (a phone build without the background location mode, a permission
+  // the system will not ask for) fails the same way each time: it is reported once, not at every start.
+  const startFailureReported = useRef(false);
   useEffect(() => {
     let active = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -50,7 +54,13 @@ export function LiveTracker({ token, trackingDistance }: Props) {
       });
       if (!(await tracker.isRunning()) && active) await tracker.start();
     };
-    run().catch(() => undefined);
+    run().catch((error: unknown) => {
+      if (startFailureReported.current) return;
+      startFailureReported.current = true;
+      captureAlertError('trackerStartError', {
+        message: error instanceof Error ? error.message : String(error),
+      });
+    });
 
     return () => {
       active = false;

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { localSettings } from '../../../test/localSettings';
 import { buildMainUrl, deviceNumberFor, MAIN_URL, trackerTarget, version, vxDeviceToken } from './identity';
 
@@ -23,10 +25,17 @@ describe('request identification', () => {
   });
 
   test('the tracker posts to the backend with the four headers, an absent session as the empty text', () => {
+    // The suite runs as iOS and again as Android.
+    const ios = Platform.OS === 'ios';
     expect(trackerTarget(null)).toEqual({
       url: `${MAIN_URL}/user/tracker/create`,
-      headers: { 'vx-token': vxDeviceToken, 'vx-version': version, 'vx-device': '12', 'vx-user-token': '' },
-      platform: 'ios',
+      headers: {
+        'vx-token': vxDeviceToken,
+        'vx-version': version,
+        'vx-device': ios ? '12' : '11',
+        'vx-user-token': '',
+      },
+      platform: ios ? 'ios' : 'android',
     });
   });
 });

@@ -10,7 +10,7 @@ import { routes, type AddressScreenProps } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { streetRegion, type MapPosition, type MapViewHandle } from '../../platform/map.shared';
 import type { PlacePosition, PlaceSuggestion } from '../../platform/placeSearch';
-import { Button, LoadingOverlay, Screen, Spinner } from '../../shared/controls';
+import { AppText, Button, LoadingOverlay, Screen, Spinner } from '../../shared/controls';
 import { useIsMounted, useSingleFlight } from '../../shared/hooks';
 import { translate } from '../../shared/i18n';
 import { colors, floatingButton, Icon, spacing } from '../../shared/theme';
@@ -102,6 +102,9 @@ export default function AddressMapScreen({ navigation }: AddressScreenProps<'Edi
               initialRegion={region}
               onUserMoveStart={onUserMoveStart}
               onMoveEnd={onMoveEnd}
+              notConfigured={
+                <AppText variant="bodyAlternateDarkLeft">{translate('map_not_configured')}</AppText>
+              }
               testID="address-map-view"
             />
           </Suspense>

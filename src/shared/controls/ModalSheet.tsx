@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import {
   I18nManager,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +14,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { colors, Icon } from '../theme';
 import { AppText } from './AppText';
+import { useKeyboardToolbar, WindowKeyboardToolbar } from './KeyboardToolbar';
 
 export type ModalSheetProps = {
   isVisible: boolean;
@@ -52,6 +54,10 @@ export function ModalSheet({
   const [insets] = useState(() =>
     Platform.OS === 'ios' ? (initialWindowMetrics?.insets ?? noInsets) : noInsets,
   );
+  // The sheet is a window of its own, over the screen that avoids the keyboard: on iOS it keeps its
+  // entries above the keyboard and the toolbar itself. Its frame starts below the top inset, which the
+  // offset adds back, so that the sheet rises by the keyboard's height and the toolbar's.
+  const toolbar = useKeyboardToolbar();
   return (
     <Modal
       testID={testID}
@@ -76,42 +82,51 @@ export function ModalSheet({
       useNativeDriverForBackdrop
       style={[styles.modal, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}
     >
-      <View
-        style={[
-          styles.sheet,
-          isSkipButtonVisible && styles.belowSkip,
-          { paddingBottom: 16 + insets.bottom },
-          style,
-        ]}
+      <KeyboardAvoidingView
+        behavior="padding"
+        enabled={Platform.OS === 'ios'}
+        keyboardVerticalOffset={insets.top + toolbar.height}
+        pointerEvents="box-none"
+        style={styles.keyboardFrame}
       >
-        {isSkipButtonVisible ? (
-          <Pressable onPress={onClose} testID="custom_modal_skip_button" role="button" style={styles.skip}>
-            <AppText variant="buttonWhiteCenter">{closeButtonText}</AppText>
-          </Pressable>
-        ) : null}
-        {headerText ? (
-          <View style={styles.titleRow}>
-            <AppText variant="titleHighEmphasisLeft" role="heading" style={styles.title}>
-              {headerText}
-            </AppText>
-            <Pressable
-              onPress={onClose}
-              hitSlop={closeHitSlop}
-              role="button"
-              aria-label="Close"
-              testID="custom_modal_close_button"
-            >
-              <Icon name="close" width={16} height={16} fill={colors.alternate} />
+        <View
+          style={[
+            styles.sheet,
+            isSkipButtonVisible && styles.belowSkip,
+            { paddingBottom: 16 + insets.bottom },
+            style,
+          ]}
+        >
+          {isSkipButtonVisible ? (
+            <Pressable onPress={onClose} testID="custom_modal_skip_button" role="button" style={styles.skip}>
+              <AppText variant="buttonWhiteCenter">{closeButtonText}</AppText>
             </Pressable>
-          </View>
-        ) : null}
-        {helperText ? (
-          <AppText variant="bodyAlternateDarkLeft" style={styles.helper}>
-            {helperText}
-          </AppText>
-        ) : null}
-        {children}
-      </View>
+          ) : null}
+          {headerText ? (
+            <View style={styles.titleRow}>
+              <AppText variant="titleHighEmphasisLeft" role="heading" style={styles.title}>
+                {headerText}
+              </AppText>
+              <Pressable
+                onPress={onClose}
+                hitSlop={closeHitSlop}
+                role="button"
+                aria-label="Close"
+                testID="custom_modal_close_button"
+              >
+                <Icon name="close" width={16} height={16} fill={colors.alternate} />
+              </Pressable>
+            </View>
+          ) : null}
+          {helperText ? (
+            <AppText variant="bodyAlternateDarkLeft" style={styles.helper}>
+              {helperText}
+            </AppText>
+          ) : null}
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+      <WindowKeyboardToolbar />
     </Modal>
   );
 }
@@ -120,13 +135,15 @@ const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
   // The colour the sheet's library gives its own backdrop.
   backdrop: { flex: 1, backgroundColor: 'black' },
+  // At most 90 % of the screen; the keyboard's room comes out of that, and the sheet gives way.
+  keyboardFrame: { maxHeight: '90%' },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 20,
     paddingHorizontal: 16,
-    maxHeight: '90%',
+    flexShrink: 1,
   },
   belowSkip: { marginTop: 64 },
   skip: { position: 'absolute', top: -48, right: 8, padding: 8, backgroundColor: 'transparent' },

@@ -12,6 +12,7 @@ import {
 import { type Edge, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { semanticColors } from '../theme';
+import { useKeyboardToolbar, useKeyboardToolbarOff } from './KeyboardToolbar';
 
 export type ScreenProps = {
   /** `scroll`: the content scrolls (forms, long pages); `fixed`: it fills the screen (lists, maps). */
@@ -19,8 +20,9 @@ export type ScreenProps = {
   /** The edges kept clear of the phone's bars, notch and home indicator. */
   safeAreaEdges?: readonly Edge[];
   /**
-   * On iOS the content moves out of the keyboard's way by itself; a screen that handles the keyboard
-   * on its own (a chat view) switches this off. Android and the browser resize the page themselves.
+   * On iOS the content moves out of the keyboard's way by itself, clear of the keyboard toolbar; a
+   * screen that handles the keyboard on its own (a chat view) switches both off while it is shown.
+   * Android and the browser resize the page themselves.
    */
   keyboardAvoiding?: boolean;
   /** Space between the top of the screen and the top of what avoids the keyboard (a header above). */
@@ -55,6 +57,8 @@ export function Screen({
   children,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
+  useKeyboardToolbarOff(!keyboardAvoiding);
+  const toolbar = useKeyboardToolbar();
   const edges = new Set(safeAreaEdges);
   const inset = {
     paddingTop: edges.has('top') ? insets.top : 0,
@@ -81,7 +85,8 @@ export function Screen({
         style={styles.fill}
         behavior="padding"
         enabled={Platform.OS === 'ios' && keyboardAvoiding}
-        keyboardVerticalOffset={keyboardOffset}
+        // The toolbar stands above the keyboard: the entry in focus is kept above both.
+        keyboardVerticalOffset={keyboardOffset + toolbar.height}
       >
         {content}
       </KeyboardAvoidingView>

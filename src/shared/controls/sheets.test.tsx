@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Platform, Text, TextInput } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { drawnKeyboardToolbars } from '../../../test/keyboardToolbar';
+import { KeyboardToolbarProvider, useKeyboardToolbarOff } from './KeyboardToolbar';
 import { ModalSheet } from './ModalSheet';
 import { OptionSheet } from './OptionSheet';
 
@@ -84,6 +87,91 @@ describe('ModalSheet', () => {
       </ModalSheet>,
     );
     await waitFor(() => expect(onModalHide).toHaveBeenCalledTimes(1), { timeout: 2000 });
+  });
+});
+
+// The sheet's keyboard-avoiding frame, marked with whether it is on and the offset it keeps.
+jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () => {
+  const { View } = jest.requireActual('react-native');
+  function MarkedKeyboardAvoidingView({
+    enabled = true,
+    behavior,
+    keyboardVerticalOffset = 0,
+    ...rest
+  }: {
+    enabled?: boolean;
+    behavior?: string;
+    keyboardVerticalOffset?: number;
+  }) {
+    return (
+      <View
+        {...rest}
+        testID="keyboard-frame"
+        avoids={enabled ? behavior : 'off'}
+        offset={keyboardVerticalOffset}
+      />
+    );
+  }
+  return { __esModule: true, default: MarkedKeyboardAvoidingView };
+});
+
+function AmountEntry() {
+  return <TextInput testID="amount" keyboardType="decimal-pad" />;
+}
+
+/** A conversation-like holder that switches the app's toolbar off while it is shown. */
+function HandlesItsOwnKeyboard({ children }: { children: React.ReactNode }) {
+  useKeyboardToolbarOff(true);
+  return children;
+}
+
+describe('ModalSheet and the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const topInset = 47;
+  beforeEach(() => {
+    if (initialWindowMetrics) {
+      jest.replaceProperty(initialWindowMetrics, 'insets', { top: topInset, bottom: 34, left: 0, right: 0 });
+    }
+  });
+
+  test.each([
+    ['ios', { avoids: 'padding', offset: topInset + 42 }, 1],
+    ['android', { avoids: 'off', offset: 0 }, 0],
+  ] as const)(
+    'on %s the entries of a sheet in the app keep above the keyboard and its toolbar: %o, toolbars %i',
+    async (os, frame, toolbarsInSheet) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await render(
+        <KeyboardToolbarProvider>
+          <ModalSheet isVisible onClose={jest.fn()} headerText="Payment">
+            <AmountEntry />
+          </ModalSheet>
+        </KeyboardToolbarProvider>,
+      );
+      const keyboardFrame = screen.getByTestId('keyboard-frame');
+      expect(keyboardFrame.props).toMatchObject(frame);
+      // The entry sits inside the frame that rises with the keyboard.
+      let node: typeof keyboardFrame | null = screen.getByTestId('amount');
+      while (node && node !== keyboardFrame) node = node.parent;
+      expect(node).toBe(keyboardFrame);
+      // The app's own toolbar and the sheet's (the sheet's window hides the app's): two on iOS.
+      expect(drawnKeyboardToolbars()).toHaveLength(toolbarsInSheet * 2);
+    },
+  );
+
+  test('with the app-wide toolbar switched off, a sheet draws none and keeps only the top inset', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await render(
+      <KeyboardToolbarProvider>
+        <HandlesItsOwnKeyboard>
+          <ModalSheet isVisible onClose={jest.fn()}>
+            <AmountEntry />
+          </ModalSheet>
+        </HandlesItsOwnKeyboard>
+      </KeyboardToolbarProvider>,
+    );
+    expect(screen.getByTestId('keyboard-frame').props).toMatchObject({ avoids: 'padding', offset: topInset });
+    expect(drawnKeyboardToolbars()).toEqual([]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { getPlatformTestId, setTestID } from './testIds';
 
 describe('automation identifiers', () => {
@@ -27,7 +29,9 @@ describe('automation identifiers', () => {
     expect(setTestID(id, env, os)).toEqual(expected);
   });
 
-  test('by default the build\u2019s environment decides (development under Jest)', () => {
-    expect(setTestID('save')).toEqual({ testID: 'save' });
+  test('by default the build\u2019s environment (development under Jest) and the running platform decide', () => {
+    const expected =
+      Platform.OS === 'android' ? { accessible: true, accessibilityLabel: 'save' } : { testID: 'save' };
+    expect(setTestID('save')).toEqual(expected);
   });
 });

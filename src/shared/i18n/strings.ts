@@ -119,4 +119,6 @@ export const strings = {
   job_stop_sending: 'Completing the job…',
   job_started_refreshing: 'The job has started. Refreshing…',
   job_stopped_refreshing: 'The job is completed. Refreshing…',
+  map_not_configured: 'The map is not configured in this build of the app.',
+  done: 'Done',
 } as const;

@@ -66,6 +66,8 @@ describe('translate', () => {
       'job_stop_sending',
       'job_started_refreshing',
       'job_stopped_refreshing',
+      'map_not_configured',
+      'done',
     ]);
     expect(Object.keys(strings)[0]).toBe('map_input_placeholder');
     expect(Object.keys(strings)[100]).toBe('no_notes');

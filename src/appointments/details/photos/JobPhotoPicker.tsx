@@ -26,7 +26,13 @@ export function JobPhotoPicker({ photoUris, addPhoto, removePhoto }: JobPhotoPic
   const onRemove = useCallback((uri: string) => removePhoto(uri), [removePhoto]);
   return (
     <View style={[sectionStyles.section, styles.area]} testID="job-photo-picker">
-      <PhotoInput photos={photoUris} onPhotoTaken={onPhotoTaken} onRemove={onRemove} testID="job-photos" />
+      <PhotoInput
+        photos={photoUris}
+        onPhotoTaken={onPhotoTaken}
+        onRemove={onRemove}
+        areaKey={appointmentId === null ? undefined : `job-photos:${appointmentId}`}
+        testID="job-photos"
+      />
       <QueuedPhotos appointmentId={appointmentId} testID="job-photos-queued" />
     </View>
   );

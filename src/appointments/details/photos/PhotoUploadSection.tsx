@@ -55,6 +55,7 @@ export function PhotoUploadSection({ refCode, appointmentId, onUploadedAllPhotos
         decorate={decorate}
         canAdd={!uploaded}
         style={uploaded ? styles.movedIn : undefined}
+        areaKey={`upload-photos:${refCode}`}
         testID="upload-photos"
       />
       {uploaded ? (

@@ -27,6 +27,7 @@ export function PhotoField({ field, index, handlers, testID }: FieldProps) {
         places={Math.min(PHOTO_PLACES, options.length)}
         onPhotoTaken={(photo) => handlers.onPhotoTaken(index, photo)}
         onRemove={(photo) => handlers.onPhotoDelete(index, photo)}
+        areaKey={`issue-photos:${testID}`}
         testID={testID}
       />
     </View>

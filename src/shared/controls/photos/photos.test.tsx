@@ -2,8 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PermissionsAndroid, Platform, View } from 'react-native';
 
 import { clearAlerts, openAlerts, shownAlerts } from '../../../../test/doubles/alert';
-import { cameraCalls, fixturePhoto, queueCameraAnswers, resetCamera } from '../../../../test/doubles/camera';
-import { PhotoInput } from './PhotoInput';
+import {
+  camera,
+  cameraCalls,
+  fixturePhoto,
+  hasPendingPhoto,
+  leavePendingPhoto,
+  queueCameraAnswers,
+  resetCamera,
+} from '../../../../test/doubles/camera';
+import { CAMERA_AREA_KEY, PhotoInput } from './PhotoInput';
 import { PhotoStrip } from './PhotoStrip';
 
 const photos = (count: number) => Array.from({ length: count }, (_, i) => fixturePhoto(i + 1).uri);
@@ -78,7 +86,8 @@ describe('PhotoInput', () => {
   afterEach(() => jest.useRealTimers());
 
   async function pressAdd() {
-    await fireEvent.press(screen.getByTestId('photo-input.add'));
+    // By its caption: its automation id is a test id on iOS and a label on Android.
+    await fireEvent.press(screen.getByText('ADD PHOTO'));
   }
 
   async function wait(ms: number) {
@@ -159,7 +168,7 @@ describe('PhotoInput', () => {
 
   test('without adding, there is no "Add Photo" and no cross', async () => {
     await render(<PhotoInput photos={photos(2)} onPhotoTaken={jest.fn()} canAdd={false} />);
-    expect(screen.queryByTestId('photo-input.add')).toBeNull();
+    expect(screen.queryByText('ADD PHOTO')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
@@ -181,5 +190,108 @@ describe('PhotoInput', () => {
     } finally {
       jest.restoreAllMocks();
     }
+  });
+});
+
+/*
+ * Android may end the app while its camera is in front (short of memory); the photo then waits for
+ * the app's next start. The area that opened the camera is remembered before it opens, and the photo
+ * joins that area when it is shown again, and no other.
+ */
+describe('PhotoInput and a photo taken while the app was ended', () => {
+  const secureStore = jest.requireMock('expo-secure-store') as {
+    getItemAsync(key: string): Promise<string | null>;
+  };
+  const settle = () => act(async () => undefined);
+  const taken = {
+    ok: true as const,
+    photo: { uri: 'file:///data/cache/ImagePicker/left.jpg', width: 3024, height: 4032 },
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Opens the camera from `areaKey`'s area and ends the app while the camera is in front. */
+  async function endAppBehindCamera(areaKey: string) {
+    jest.useFakeTimers();
+    leavePendingPhoto();
+    jest.spyOn(camera, 'takePhoto').mockReturnValue(new Promise(() => undefined));
+    const { unmount } = await render(<PhotoInput photos={[]} onPhotoTaken={jest.fn()} areaKey={areaKey} />);
+    await fireEvent.press(screen.getByText('ADD PHOTO'));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(camera.takePhoto).toHaveBeenCalledTimes(1);
+    expect(await secureStore.getItemAsync(CAMERA_AREA_KEY)).toBe(areaKey);
+    await unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    // The next start: the picker holds the photo.
+    leavePendingPhoto(taken);
+  }
+
+  async function showArea(areaKey: string | undefined, shown: string[] = []) {
+    const onPhotoTaken = jest.fn();
+    const view = await render(<PhotoInput photos={shown} onPhotoTaken={onPhotoTaken} areaKey={areaKey} />);
+    await settle();
+    return { onPhotoTaken, unmount: view.unmount };
+  }
+
+  test('the photo joins the area that opened the camera when it is shown again, once, and no other area', async () => {
+    await endAppBehindCamera('job-photos:1004');
+    const other = await showArea('upload-photos:PA-1002');
+    expect(other.onPhotoTaken).not.toHaveBeenCalled();
+    await other.unmount();
+    expect(hasPendingPhoto()).toBe(true);
+
+    const area = await showArea('job-photos:1004');
+    expect(area.onPhotoTaken.mock.calls).toEqual([[taken.photo]]);
+    expect(hasPendingPhoto()).toBe(false);
+    expect(await secureStore.getItemAsync(CAMERA_AREA_KEY)).toBeNull();
+    await area.unmount();
+    const again = await showArea('job-photos:1004');
+    expect(again.onPhotoTaken).not.toHaveBeenCalled();
+  });
+
+  test('an area with every place taken leaves the photo waiting until it has room', async () => {
+    await endAppBehindCamera('issue-field.photo');
+    const full = await showArea('issue-field.photo', photos(5));
+    expect(full.onPhotoTaken).not.toHaveBeenCalled();
+    expect(hasPendingPhoto()).toBe(true);
+    await full.unmount();
+    const roomy = await showArea('issue-field.photo', photos(4));
+    expect(roomy.onPhotoTaken.mock.calls).toEqual([[taken.photo]]);
+  });
+
+  test('a camera that answered as usual leaves no area remembered', async () => {
+    jest.useFakeTimers();
+    leavePendingPhoto();
+    const onPhotoTaken = jest.fn();
+    await render(<PhotoInput photos={[]} onPhotoTaken={onPhotoTaken} areaKey="job-photos:1004" />);
+    await fireEvent.press(screen.getByText('ADD PHOTO'));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(onPhotoTaken.mock.calls).toEqual([[fixturePhoto(1)]]);
+    expect(await secureStore.getItemAsync(CAMERA_AREA_KEY)).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('without an area key, or where photos are never left pending, nothing is remembered or taken', async () => {
+    await endAppBehindCamera('job-photos:1004');
+    const unnamed = await showArea(undefined);
+    expect(unnamed.onPhotoTaken).not.toHaveBeenCalled();
+    await unnamed.unmount();
+    // iOS and the browser: the camera keeps nothing pending.
+    resetCamera();
+    const setItem = jest.spyOn(jest.requireMock('expo-secure-store'), 'setItemAsync');
+    jest.useFakeTimers();
+    await render(<PhotoInput photos={[]} onPhotoTaken={jest.fn()} areaKey="job-photos:1005" />);
+    await fireEvent.press(screen.getByText('ADD PHOTO'));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(cameraCalls()).toBe(1);
+    expect(setItem).not.toHaveBeenCalledWith(CAMERA_AREA_KEY, 'job-photos:1005');
+    jest.useRealTimers();
   });
 });
