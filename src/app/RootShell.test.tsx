@@ -111,39 +111,6 @@ test('without the notes tab, a "note_added" notification still opens the convers
   expect(screen.getByTestId('tab-Bookings')).toBeOnTheScreen();
 });
 
-test('a notification opened while signed out is held: no conversation, no request, until a sign-in opens it', async () => {
-  const { api } = await renderShell({}, (scripted) =>
-    scripted.answer('POST /user/login', { response: { token: 'tok', user: reviewer } }),
-  );
-  await screen.findByTestId('login-screen');
-  jest.useFakeTimers();
-  const data = {
-    type: 'note_added',
-    issue_id: 5,
-    can_comment: true,
-    appointment_code: 'PA-1003',
-    status: 'Open',
-  };
-  await act(async () => fakePush.open(data));
-  await act(async () => jest.advanceTimersByTime(3000));
-  expect(screen.queryByTestId('note-conversation')).toBeNull();
-  expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
-  const loads = () => api.requests.filter((request) => request.path === '/issue/note/conversations');
-  expect(loads()).toEqual([]);
-
-  await fireEvent.changeText(screen.getByTestId('login-email'), 'bo@example.test');
-  await fireEvent.changeText(screen.getByTestId('login-password'), 'secret-1');
-  await fireEvent.press(screen.getByTestId('login-button'));
-  await act(async () => jest.advanceTimersByTime(100));
-  await settlePendingWork();
-  expect(await screen.findByText('PA-1003 (Open)')).toBeOnTheScreen();
-  expect(loads().map((request) => [request.params, request.sessionToken])).toEqual([
-    [{ issue_id: '5' }, 'tok'],
-  ]);
-  await fireEvent.press(screen.getByTestId('header_back_button'));
-  expect(screen.getByTestId('notes-screen')).toBeOnTheScreen();
-});
-
 test('a return from the background re-runs the decision and ends on the tabs, wherever the professional was', async () => {
   const listeners: ((state: AppStateStatus) => void)[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {

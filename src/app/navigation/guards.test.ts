@@ -94,6 +94,9 @@ test.each(cases.map(([name, routes, facts, to]) => ({ name, routes, facts, to: t
 test('the facts come from the store: a session, and a selected appointment with an id', () => {
   const store = createAppStore({ api: createScriptedApi() });
   expect(guardFacts(store.getState())).toEqual({ signedIn: false, hasAppointment: false });
+  store.dispatch({ type: 'SET_TOKEN', payload: 'tok' } as never);
+  // A restored token whose account has not been loaded is no sign-in yet.
+  expect(guardFacts(store.getState())).toEqual({ signedIn: false, hasAppointment: false });
   store.dispatch(successAction('LOGIN_USER', { token: 'tok', user: { id: 1 } }));
   store.dispatch({ type: 'SELECT_APPOINTMENT', payload: { code: 'PA-1' } } as never);
   expect(guardFacts(store.getState())).toEqual({ signedIn: true, hasAppointment: false });

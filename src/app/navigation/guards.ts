@@ -11,17 +11,18 @@ import { SIGNED_IN_ROOTS } from './signedInRoutes';
 
 /** What the guards know of the app's state. */
 export type GuardFacts = {
-  /** A session is there (a professional signed in, or restored). */
+  /** A professional is signed in: a session and the account it belongs to (signed in, or restored). */
   signedIn: boolean;
   /** The appointment being worked on is a record with an id. */
   hasAppointment: boolean;
 };
 
 export function guardFacts(state: RootState): GuardFacts {
-  const { token, selectedAppointment } = state.user;
+  const { token, user, selectedAppointment } = state.user;
   const id = isRecord(selectedAppointment) ? selectedAppointment.id : undefined;
   return {
-    signedIn: typeof token === 'string' && token !== '',
+    // A token whose account could not be loaded (a restore without network) is no sign-in yet.
+    signedIn: typeof token === 'string' && token !== '' && isRecord(user),
     hasAppointment: id !== undefined && id !== null && text(id) !== '',
   };
 }
