@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { accountName, accountOf, checkPhotoId, type UploadStorage } from './uploadStorage.shared';
+import { accountName, accountOf, checkPhotoId, mayClaim, type UploadStorage } from './uploadStorage.shared';
 
 export * from './uploadStorage.shared';
 
@@ -22,6 +22,14 @@ const legacyIndexDraft = () => new File(folder(), 'index.json.new');
 function ensure(directory: Directory): Directory {
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   return directory;
+}
+
+/** Writes a record to a new file first, then moves it over the old one. */
+function writeRecord(account: string, id: string, entry: unknown): void {
+  const dir = ensure(accountFolder(account));
+  const next = new File(dir, `${checkPhotoId(id)}${RECORD}.new`);
+  next.write(JSON.stringify(entry));
+  next.move(entryFile(account, id), { overwrite: true });
 }
 
 async function readJson(file: File): Promise<unknown> {
@@ -63,17 +71,22 @@ export function createUploadStorage(): UploadStorage {
 
     readEntry: (account, id) => readJson(entryFile(account, id)),
 
-    async writeEntry(account, id, entry) {
-      const dir = ensure(accountFolder(account));
-      const next = new File(dir, `${checkPhotoId(id)}${RECORD}.new`);
-      next.write(JSON.stringify(entry));
-      next.move(entryFile(account, id), { overwrite: true });
-    },
+    writeEntry: async (account, id, entry) => writeRecord(account, id, entry),
 
     async deleteEntry(account, id) {
       const file = entryFile(account, id);
       if (file.exists) file.delete();
     },
+
+    // The phone runs one queue in one process: no other writer can hold a claim.
+    async claimEntry(account, id, claimant, now) {
+      const record = await readJson(entryFile(account, id));
+      return { claimed: mayClaim(record, null, claimant, now), record };
+    },
+
+    async releaseClaim() {},
+
+    writerId: () => 'phone',
 
     async keepPhoto(id, source) {
       ensure(photos());

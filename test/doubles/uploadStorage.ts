@@ -3,7 +3,7 @@
  * the photo records and the kept photos in memory, every call recorded, and any operation able to fail.
  */
 import type { LocalFile } from '../../src/platform/objectStore.shared';
-import { checkPhotoId, type UploadStorage } from '../../src/platform/uploadStorage.shared';
+import { checkPhotoId, mayClaim, type UploadStorage } from '../../src/platform/uploadStorage.shared';
 
 export * from '../../src/platform/uploadStorage.shared';
 
@@ -32,6 +32,8 @@ export function createMemoryUploadStorage(
     photos?: Record<string, string>;
     /** An index in the old single-index format, left by an earlier version of the app. */
     legacyIndex?: unknown;
+    /** Who writes through it (a tab); queues over one storage are one writer unless told apart. */
+    writer?: string;
   } = {},
 ): MemoryUploadStorage {
   const records = new Map<string, Map<string, string>>(
@@ -43,6 +45,8 @@ export function createMemoryUploadStorage(
   const kept = new Map(Object.entries(initial.photos ?? {}));
   let legacy = initial.legacyIndex === undefined ? undefined : JSON.stringify(initial.legacyIndex);
   const failing = new Set<UploadStorageOperation>();
+  /** Claims to send photos, by account and id, shared by every queue over this storage. */
+  const claims = new Map<string, { by: string; until: number }>();
   const calls: MemoryUploadStorage['calls'] = [];
   let copiesHeld: Promise<void> | null = null;
 
@@ -77,6 +81,18 @@ export function createMemoryUploadStorage(
       enter('deleteEntry', id);
       of(account).delete(id);
     },
+    async claimEntry(account, id, claimant, now, until) {
+      enter('claimEntry', id);
+      const kept = of(account).get(id);
+      const record = kept === undefined ? null : JSON.parse(kept);
+      const claimed = mayClaim(record, claims.get(`${account}:${id}`), claimant, now);
+      if (claimed) claims.set(`${account}:${id}`, { by: claimant, until });
+      return { claimed, record };
+    },
+    async releaseClaim(account, id, claimant) {
+      enter('releaseClaim', id);
+      if (claims.get(`${account}:${id}`)?.by === claimant) claims.delete(`${account}:${id}`);
+    },
     async keepPhoto(id, source) {
       enter('keepPhoto', id);
       if (copiesHeld) await copiesHeld;
@@ -104,6 +120,7 @@ export function createMemoryUploadStorage(
       legacy = undefined;
     },
     legacyIndex: () => (legacy === undefined ? undefined : JSON.parse(legacy)),
+    writerId: () => initial.writer ?? 'writer-1',
     records: () =>
       Object.fromEntries(
         [...records].map(([account, byId]) => [

@@ -151,7 +151,8 @@ describe.each(twins)('on the $name', (twin) => {
 
     // Online again: the waiting photo goes under its old name and its batch is told with its id.
     network.setOnline(true);
-    await flush();
+    // The browser's storage answers in turns of its own: a few rounds for the upload and the telling.
+    for (let round = 0; round < 5; round += 1) await flush();
     expect(store.storedKeys).toContain('cleaners/appointment_photos/PA-1005/waiting1');
     expect(told.find((batch) => batch.batchId === 'batch001')).toMatchObject({
       appointmentId: 1005,

@@ -68,6 +68,8 @@ export type QueueEvent =
   | { type: 'enqueue'; photos: NewPhoto[] }
   | { type: 'start'; id: string }
   | { type: 'progress'; id: string; sent: number; total: number }
+  /** Another writer (a second tab) is sending the photo: it waits here, with no try used. */
+  | { type: 'yield'; id: string }
   | { type: 'stored'; id: string; location: string }
   /** `permanent`: the store refused the photo for good; only the professional's retry sends it again. */
   | { type: 'failed'; id: string; reason: string; permanent?: boolean }
@@ -100,6 +102,8 @@ function step(entry: PhotoEntry, event: QueueEvent): PhotoEntry {
   switch (event.type) {
     case 'start':
       return entry.state === 'waiting' ? { ...base(entry), state: 'sending', sent: 0, total: 0 } : entry;
+    case 'yield':
+      return entry.state === 'sending' ? { ...base(entry), state: 'waiting' } : entry;
     case 'progress':
       return entry.state === 'sending'
         ? { ...base(entry), state: 'sending', sent: Math.max(0, event.sent), total: Math.max(0, event.total) }

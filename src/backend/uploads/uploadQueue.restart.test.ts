@@ -1,5 +1,6 @@
 import { createMemoryUploadStorage } from '../../../test/doubles/uploadStorage';
 import { flush, queueUnderTest, shots } from '../../../test/uploadQueueHarness';
+import { CLAIM_MS, YIELD_MS } from './uploadQueue';
 
 /* What survives the app stopping: the photo records and the photo copies in the upload storage. */
 
@@ -222,5 +223,96 @@ describe("the batch's request id", () => {
     const kept = storage.records()['41'] as Record<string, { requestId?: string }>;
     expect(kept.aaaa0001?.requestId).toBe(first!.requestId);
     expect(kept.aaaa0002?.requestId).toBe(first!.requestId);
+  });
+});
+
+describe('two writers over one storage (two tabs of a browser)', () => {
+  test('sending the same photo at once, one stores it and the other takes it as stored', async () => {
+    const storage = createMemoryUploadStorage();
+    const first = queueUnderTest({ storage, online: false, claimant: 'tab-a' });
+    await first.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) });
+    await flush();
+    const second = queueUnderTest({ storage, online: false, claimant: 'tab-b' });
+    await second.queue.ready;
+    expect(second.states()).toEqual(['waiting']);
+    first.store.hold();
+    second.store.hold();
+
+    // Both come online at the same moment and go for the photo.
+    first.network.setOnline(true);
+    second.network.setOnline(true);
+    await flush();
+    const sending = [...first.store.open(), ...second.store.open()];
+    expect(sending).toHaveLength(1);
+    expect(second.states()).toEqual(['waiting']);
+    sending[0]!.store();
+    await flush();
+
+    // The other looks again a little later and finds it stored: it is not sent a second time.
+    await jest.advanceTimersByTimeAsync(YIELD_MS);
+    expect([...first.store.open(), ...second.store.open()]).toEqual([]);
+    expect(first.store.requests.length + second.store.requests.length).toBe(1);
+    // Its batch was done there: this one drops the photo, and the backend is told once.
+    expect([first.batches.length, second.batches.length]).toEqual([1, 0]);
+    expect(second.queue.getSnapshot().entries).toEqual([]);
+  });
+
+  test('a photo the other stored, its batch not yet told, is taken as stored: nothing is sent twice', async () => {
+    const storage = createMemoryUploadStorage();
+    const later = async () => 'later' as const;
+    const first = queueUnderTest({ storage, online: false, claimant: 'tab-a', reportBatch: later });
+    await first.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) });
+    await flush();
+    const second = queueUnderTest({ storage, online: false, claimant: 'tab-b', reportBatch: later });
+    await second.queue.ready;
+    first.network.setOnline(true);
+    second.network.setOnline(true);
+    await flush();
+    await jest.advanceTimersByTimeAsync(YIELD_MS);
+    expect(first.store.requests.length + second.store.requests.length).toBe(1);
+    expect([first.states(), second.states()]).toEqual([['stored'], ['stored']]);
+    expect(second.batches.map((batch) => batch.locations)).toEqual(first.batches.map((b) => b.locations));
+  });
+
+  test('a writer that failed gives the photo up at once; one that stopped, once its claim has run out', async () => {
+    const storage = createMemoryUploadStorage();
+    const first = queueUnderTest({ storage, claimant: 'tab-a' });
+    first.store.hold();
+    await first.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) });
+    await flush();
+    const [upload] = first.store.open();
+    // The first tab stops mid-upload: its claim holds the photo for a while.
+    first.queue.dispose();
+    const second = queueUnderTest({ storage, claimant: 'tab-b' });
+    second.store.hold();
+    await second.queue.ready;
+    await flush();
+    expect(second.store.open()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(CLAIM_MS + YIELD_MS);
+    expect(second.store.open().map((sent) => sent.key)).toEqual([upload!.key]);
+    second.store.open()[0]!.fail();
+    await flush();
+
+    // The second failed: a third writer may send it at once.
+    const third = queueUnderTest({ storage, claimant: 'tab-c' });
+    third.store.hold();
+    await third.queue.ready;
+    third.queue.wake();
+    await flush();
+    expect(third.store.open().map((sent) => sent.key)).toEqual([upload!.key]);
+  });
+
+  test('the same writer after a reload is not held back by its own claim', async () => {
+    const storage = createMemoryUploadStorage();
+    const before = queueUnderTest({ storage, claimant: 'tab-a' });
+    before.store.hold();
+    await before.queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) });
+    await flush();
+    before.queue.dispose();
+    const after = queueUnderTest({ storage, claimant: 'tab-a' });
+    after.store.hold();
+    await after.queue.ready;
+    await flush();
+    expect(after.store.open()).toHaveLength(1);
   });
 });

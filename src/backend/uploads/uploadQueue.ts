@@ -46,6 +46,8 @@ export type UploadQueueDeps = {
   currentAccount?: () => string | null;
   /** Draws a batch's request id when its caller gave none. */
   newRequestId?: () => string;
+  /** Who this queue is in its claims to send photos (the storage's writer by default). */
+  claimant?: string;
 };
 
 export type NewBatch = {
@@ -103,6 +105,14 @@ export function refusedForGood(status: number | null): boolean {
   return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
+/**
+ * How long a claim to send a photo holds against other writers (the upload's own time limit and a
+ * margin): a writer that stopped mid-upload leaves the photo to the others once it has run out.
+ */
+export const CLAIM_MS = 150_000;
+/** How soon a photo another writer is sending is looked at again. */
+export const YIELD_MS = 5000;
+
 /** A copy without a photo record is deleted as an orphan only when it is older than this. */
 export const ORPHAN_AGE_MS = 10 * 60_000;
 
@@ -128,8 +138,8 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     const before = state;
     state = queueReducer(state, event);
     if (state === before) return;
-    // Progress is not kept, and a photo being sent is kept as waiting.
-    const kept = event.type !== 'progress' && event.type !== 'start';
+    // Progress is not kept, and a photo being sent (or left to another writer) is kept as waiting.
+    const kept = event.type !== 'progress' && event.type !== 'start' && event.type !== 'yield';
     for (const entry of kept ? before.entries : []) {
       const now = state.entries.find((other) => other.id === entry.id);
       if (now !== entry) persist(entry.account, entry.id);
@@ -194,12 +204,19 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   // Records are written one at a time, each as it is when its turn comes (or deleted when it has left
   // the queue). The promise of a write tells whether it reached the storage.
   let writes: Promise<unknown> = Promise.resolve();
+  /** Photos whose record this queue has seen in the storage (written, or read at start). */
+  const recorded = new Set<string>();
   function persist(account: string, id: string): Promise<boolean> {
     const write = writes.then(async () => {
       const entry = state.entries.find((e) => e.id === id);
       try {
-        if (entry) await deps.storage.writeEntry(account, id, toKept(entry));
-        else await deps.storage.deleteEntry(account, id);
+        if (entry) {
+          await deps.storage.writeEntry(account, id, toKept(entry));
+          recorded.add(id);
+        } else {
+          await deps.storage.deleteEntry(account, id);
+          recorded.delete(id);
+        }
         return true;
       } catch {
         // Kept in memory; the photo's next change writes it again.
@@ -220,11 +237,45 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     }
   }
 
-  /** A photo another writer (a second tab) has stored meanwhile is taken as stored, not sent again. */
-  async function storedElsewhere(entry: PhotoEntry): Promise<string | null> {
-    const kept = await deps.storage.readEntry(entry.account, entry.id).catch(() => null);
-    const other = kept ? fromKept(kept, entry.account) : null;
-    return other?.state === 'stored' ? other.location : null;
+  /** Who this queue is in the claims it makes, apart from other writers (a second tab). */
+  const claimant = deps.claimant ?? deps.storage.writerId();
+
+  /**
+   * Whether this queue may send the photo now: not when another writer (a second tab) has stored it
+   * meanwhile (it is taken as stored), is sending it, or has finished or removed it (its record, seen
+   * before, is gone); otherwise the sending is claimed for this queue, in one step, so that two
+   * writers never send one photo at once.
+   */
+  async function claimToSend(
+    entry: PhotoEntry,
+  ): Promise<{ kind: 'go' } | { kind: 'taken' } | { kind: 'gone' } | { kind: 'stored'; location: string }> {
+    let claim: Awaited<ReturnType<UploadStorage['claimEntry']>>;
+    try {
+      const now = Date.now();
+      claim = await deps.storage.claimEntry(entry.account, entry.id, claimant, now, now + CLAIM_MS);
+    } catch {
+      // Records that cannot be read or written hold nobody back: the photo is sent.
+      return { kind: 'go' };
+    }
+    if (claim.record === null && recorded.has(entry.id)) {
+      void deps.storage.releaseClaim(entry.account, entry.id, claimant).catch(() => undefined);
+      return { kind: 'gone' };
+    }
+    const other = claim.record ? fromKept(claim.record, entry.account) : null;
+    if (other?.state === 'stored') return { kind: 'stored', location: other.location };
+    return claim.claimed ? { kind: 'go' } : { kind: 'taken' };
+  }
+
+  /** Looks again at a photo another writer is sending, after a while (or at the next wake). */
+  function lookAgain(id: string) {
+    clearTimeout(timers.get(id));
+    timers.set(
+      id,
+      setTimeout(() => {
+        timers.delete(id);
+        pump();
+      }, YIELD_MS),
+    );
   }
 
   /** Sends one waiting photo (anything else is left alone). */
@@ -234,12 +285,26 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     dispatch({ type: 'start', id });
     let answer: UploadAnswer;
     try {
-      const location = await storedElsewhere(entry);
-      if (location !== null) {
+      const claim = await claimToSend(entry);
+      if (claim.kind === 'taken') {
+        if (disposed) return;
+        dispatch({ type: 'yield', id });
+        lookAgain(id);
+        return;
+      }
+      if (claim.kind === 'gone') {
+        if (disposed) return;
+        // Its batch was finished (or the photo removed) by another writer: nothing is left to do.
+        dispatch({ type: 'yield', id });
+        dispatch({ type: 'discard', id });
+        files.delete(id);
+        return;
+      }
+      if (claim.kind === 'stored') {
         answer = {
           ok: true,
           status: 201,
-          object: { location, bucket: '', key: `${entry.keyPrefix}${id}`, etag: '' },
+          object: { location: claim.location, bucket: '', key: `${entry.keyPrefix}${id}`, etag: '' },
         };
       } else {
         const file = files.get(id) ?? (await deps.storage.readPhoto(id).catch(() => null));
@@ -258,14 +323,19 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       answer = { ok: false, status: null, reason: lost ? QUEUE_REASONS.copyLost : QUEUE_REASONS.unexpected };
     }
     if (disposed) return;
+    const release = () => deps.storage.releaseClaim(entry.account, id, claimant).catch(() => undefined);
     if (answer.ok) {
       dispatch({ type: 'stored', id, location: answer.object.location });
       files.delete(id);
       pump();
       // The copy goes only once the record says the photo is stored; otherwise a restart would find
-      // a photo to send without its copy. A copy left behind is removed at a later start.
-      if (await persist(entry.account, id)) deps.storage.deletePhoto(id).catch(() => undefined);
+      // a photo to send without its copy. A copy left behind is removed at a later start. The claim
+      // goes once the record tells other writers the photo is stored.
+      const written = await persist(entry.account, id);
+      void release();
+      if (written) deps.storage.deletePhoto(id).catch(() => undefined);
     } else {
+      void release();
       dispatch({ type: 'failed', id, reason: answer.reason, permanent: refusedForGood(answer.status) });
       scheduleRetry(id);
       pump();
@@ -390,7 +460,10 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       for (const record of records) {
         const entry = fromKept(record, account);
         if (!entry) readable = false;
-        else if (!kept.some((other) => other.id === entry.id)) kept.push(entry);
+        else if (!kept.some((other) => other.id === entry.id)) {
+          kept.push(entry);
+          recorded.add(entry.id);
+        }
       }
     }
     if (disposed) return;
