@@ -148,6 +148,20 @@ test('a photo whose copy is gone after a restart is shown failed for good, not s
   expect(after.store.requests).toHaveLength(1);
 });
 
+test('the records of a batch are written before any of its photos is sent: a reload then finds them', async () => {
+  const storage = createMemoryUploadStorage();
+  const { queue } = queueUnderTest({ storage });
+  const added = await queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(2) });
+  const ids = added.ok ? added.ids : [];
+  // Right when the press is answered, before anything else runs, both records are there.
+  expect(Object.keys(storage.records()[''] ?? {}).sort()).toEqual([...ids].sort());
+  await flush();
+  const ops = storage.calls.map((call) => `${call.op} ${call.id ?? ''}`);
+  const firstClaim = ops.findIndex((op) => op.startsWith('claimEntry'));
+  expect(firstClaim).toBeGreaterThan(-1);
+  for (const id of ids) expect(ops.indexOf(`writeEntry ${id}`)).toBeLessThan(firstClaim);
+});
+
 describe("the batch's request id", () => {
   test('is kept in every photo record, and a restart tells the backend under the same', async () => {
     const storage = createMemoryUploadStorage();

@@ -535,7 +535,10 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
         })),
       });
       [batchId, ...ids].forEach((name) => reserved.delete(name));
-      pump();
+      // The photos' records are in the storage before any of them is sent, so that a reload or a
+      // restart from then on finds them (a record that could not be written is no reason to wait).
+      await writes.catch(() => undefined);
+      if (!disposed) pump();
       const keptOnDevice = copies.every((copy) => copy.status === 'fulfilled');
       return { ok: true, batchId, ids, keptOnDevice };
     },
