@@ -10,7 +10,7 @@ import {
   resetWhenUp,
   todayCard,
 } from './detailsSupport';
-import { jobEvents, recordedRequests, setFault, storedAppointment } from './support';
+import { jobEvents, keptAnswers, recordedRequests, setFault, storedAppointment } from './support';
 
 test.use({ permissions: ['geolocation'], geolocation: here });
 
@@ -143,11 +143,13 @@ test('(d) a start whose answer is lost is never sent twice by the app; the scree
   await page.getByTestId('job-start').click();
   await answer(page, 'YES');
 
-  // The failure, or the backend's refusal of a copy the browser sent again on its own.
-  await expect(dialog(page)).toContainText(/Network error occured\.|This job has already been started\./);
-  await page.screenshot({ path: 'e2e/.artifacts/job-start-lost.png' });
-  await answer(page, 'OK');
+  // The copy the browser sends again on its own carries the start's request id: the backend answers
+  // it with the start's own answer, so nothing is shown as failed.
   await expect(page.getByTestId('header_title')).toHaveText('Ongoing');
+  await expect(dialog(page)).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.artifacts/job-start-lost.png' });
+  const kept = (await keptAnswers(request)).filter((entry) => entry.path === '/appointment/start');
+  expect(kept).toHaveLength(1);
   await expect(page.getByTestId('job-stop')).toBeVisible();
 
   await page.getByTestId('header_back_button').click();
@@ -173,9 +175,8 @@ test("two quick taps on start with the start dropped ask once and record one sta
   await expect(dialog(page)).toContainText('Are you sure you want to start the job?');
   await answer(page, 'YES');
 
-  await expect(dialog(page)).toContainText(/Network error occured\.|This job has already been started\./);
-  await answer(page, 'OK');
-  // No second question waits behind the first.
+  // No second question waits behind the first, and the start is not shown as failed.
+  await expect(page.getByTestId('job-stop')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   const stored = await storedAppointment(request, 1003);
   await expect(page.getByTestId('header_title')).toHaveText(stored.tracking_status_text);

@@ -33,7 +33,13 @@ export const nodeHttpTransport: HttpTransport = (url, { method, headers, body, s
       response.on('aborted', () => reject(new Error('the connection broke')));
       response.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: response.statusCode ?? 0, text: async () => text });
+        const headers = {
+          get: (name: string) => {
+            const value = response.headers[name.toLowerCase()];
+            return Array.isArray(value) ? value.join(', ') : (value ?? null);
+          },
+        };
+        resolve({ status: response.statusCode ?? 0, text: async () => text, headers });
       });
     });
     request.on('error', reject);
@@ -61,6 +67,8 @@ export type Reply = {
   json?: unknown;
   /** A raw answer body (sent as text). */
   raw?: string;
+  /** Headers of the answer besides its content type (a `Date` of another clock, say). */
+  headers?: Record<string, string>;
   /** Destroys the connection without answering. */
   drop?: boolean;
   /** Never answers (the client's time limit decides). */
@@ -110,11 +118,11 @@ export async function startTestServer(): Promise<TestServer> {
     if (reply.hold) return;
     const status = reply.status ?? 200;
     if (reply.raw !== undefined) {
-      res.writeHead(status, { 'content-type': 'text/html' });
+      res.writeHead(status, { 'content-type': 'text/html', ...reply.headers });
       res.end(reply.raw);
       return;
     }
-    res.writeHead(status, { 'content-type': 'application/json' });
+    res.writeHead(status, { 'content-type': 'application/json', ...reply.headers });
     res.end(JSON.stringify(reply.json ?? null));
   }
 

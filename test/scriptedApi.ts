@@ -13,6 +13,8 @@ export type ScriptedRequest = {
   body?: object;
   /** The time limit the caller gave, if any. */
   timeout?: number;
+  /** The request id a POST's caller gave, if any (the real client sends it as "Idempotency-Key"). */
+  requestId?: string;
   sessionToken: string | null;
 };
 
@@ -93,7 +95,13 @@ export function createScriptedApi(): ScriptedApi {
         ...(options?.timeout ? { timeout: options.timeout } : {}),
       }),
     post: (path, body, options) =>
-      send({ method: 'POST', path, body, ...(options?.timeout ? { timeout: options.timeout } : {}) }),
+      send({
+        method: 'POST',
+        path,
+        body,
+        ...(options?.timeout ? { timeout: options.timeout } : {}),
+        ...(options?.requestId ? { requestId: options.requestId } : {}),
+      }),
     setSessionToken(token) {
       session = token ? token : null;
     },
@@ -103,5 +111,6 @@ export function createScriptedApi(): ScriptedApi {
     demandUpdate(message) {
       forceUpdate?.(message);
     },
+    clock: { now: () => new Date(), offsetMs: () => 0 },
   };
 }

@@ -16,6 +16,8 @@ export function queueUnderTest(
     onBatchStored?: (batch: DoneBatch) => void;
     /** Tells the backend of a stored batch; without it a stored batch is done at once. */
     reportBatch?: (batch: DoneBatch) => Promise<ReportAnswer>;
+    /** Who the queue is in its claims (a second tab over the same storage is another). */
+    claimant?: string;
   } = {},
 ) {
   const store = createObjectStoreDouble();
@@ -39,6 +41,7 @@ export function queueUnderTest(
     maxParallel: options.maxParallel,
     random: options.random,
     backoffMs: options.backoffMs,
+    claimant: options.claimant,
   });
   const toForeground = () => [...foreground].forEach((listener) => listener());
   /** A label per queued photo, in order: its state, and its tries when failed. */

@@ -16,7 +16,13 @@ import { useAppDispatch, useAppSelector, type AppStore } from '../backend/store'
 import { selectAccount } from '../backend/store/selectors';
 import appName from '../core/appName.json';
 import { settings } from '../core/settings';
-import { navigate, routes, setTopLevelNavigator, type RootStackParamList } from '../navigation';
+import {
+  navigate,
+  navigateAndReset,
+  routes,
+  setTopLevelNavigator,
+  type RootStackParamList,
+} from '../navigation';
 import { push } from '../platform/push';
 import { tracker } from '../platform/tracker';
 import { HealthCheck, type HealthCheckHandle } from '../session';
@@ -26,10 +32,11 @@ import { KeyboardToolbarProvider } from '../shared/controls/KeyboardToolbar';
 import { BannerHost } from '../shared/device';
 import { colors, useAppFonts } from '../shared/theme';
 import { ForcedUpdateAlert } from './ForcedUpdateAlert';
+import { guardFacts, redirectOf, showsSignedIn } from './navigation/guards';
 import { createLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { prefetchSignedIn } from './navigation/SignedInRoute';
-import { routeOpenedNotification } from './notifications';
+import { createNotificationRouter, type NotificationRouter } from './notifications';
 import { PhotoQueueProvider } from './photoQueue';
 import { checkLocationPermission } from './startup';
 import { createAppStateFollower, followState } from './stateReactions';
@@ -44,7 +51,11 @@ export function RootShell() {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
-  const linking = useMemo(() => createLinking([`${appName.name}://`]), []);
+  const linking = useMemo(
+    () => createLinking([`${appName.name}://`], () => guardFacts(store.getState())),
+    [store],
+  );
+  const notifications = useRef<NotificationRouter | null>(null);
   const healthCheck = useRef<HealthCheckHandle>(null);
   const lastRouteName = useRef<string | undefined>(undefined);
   // A failure the screens' own boundaries did not catch starts the navigation anew.
@@ -99,23 +110,33 @@ export function RootShell() {
       void healthCheck.current?.shouldModalVisible(accountNow.current);
     });
     const appState = AppState.addEventListener('change', onAppState);
-    const pending = new Set<ReturnType<typeof setTimeout>>();
-    const stopWatchingOpened = push.onOpened((additionalData) => {
-      const timer = routeOpenedNotification(additionalData, navigate);
-      if (timer) pending.add(timer);
-    });
+    // A notification opened while nobody is signed in waits for the next sign-in.
+    const router = createNotificationRouter(
+      navigate,
+      () => guardFacts(store.getState()).signedIn && showsSignedIn(navigationRef.getRootState()),
+    );
+    notifications.current = router;
+    const stopWatchingOpened = push.onOpened((additionalData) => router.opened(additionalData));
     return () => {
       stopWatchingSubscription();
       stopWatchingOpened();
       appState.remove();
-      pending.forEach(clearTimeout);
+      router.dispose();
+      notifications.current = null;
     };
-  }, [dispatch]);
+  }, [dispatch, store, navigationRef]);
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;
   };
   const onStateChange = () => {
+    // History kept from before a reload or another session can restore screens without their records.
+    const redirect = redirectOf(navigationRef.getRootState(), guardFacts(store.getState()));
+    if (redirect) {
+      navigateAndReset(redirect === 'lists' ? routes.TABS : routes.LOGIN);
+      return;
+    }
+    notifications.current?.recheck();
     const current = navigationRef.getCurrentRoute()?.name;
     const previous = lastRouteName.current;
     if (current === previous) return;

@@ -6,7 +6,7 @@ import {
   PhotoQueueContext,
   type SettablePhotoQueueHolder,
 } from '../appointments/details/photos/photoQueue';
-import { uploadPhoto } from '../backend/operations';
+import { backendClock, uploadPhoto } from '../backend/operations';
 import { text } from '../backend/records';
 import type { AppStore } from '../backend/store';
 import type { DoneBatch, ReportAnswer } from '../backend/uploads';
@@ -36,7 +36,8 @@ export function runPhotoQueue(store: AppStore, holder: SettablePhotoQueueHolder)
     const now = signedInAccount(store);
     // Photos of no known account (kept before accounts were told apart) go under whoever is in.
     if (now === null || (batch.account !== '' && batch.account !== now)) return 'later';
-    const outcome = await store.dispatch(uploadPhoto(batch.appointmentId));
+    // The batch's own request id, kept with its photos: every telling of it is the same change.
+    const outcome = await store.dispatch(uploadPhoto(batch.appointmentId, batch.requestId || undefined));
     return outcome.ok ? 'confirmed' : 'failed';
   };
 
@@ -47,7 +48,12 @@ export function runPhotoQueue(store: AppStore, holder: SettablePhotoQueueHolder)
       if (stopped) return;
       // The module could not be loaded: the next change of the store tries again.
       if (!uploads) return;
-      holder.set({ uploads, queue: uploads.createAppUploadQueue(report) });
+      const queue = uploads.createAppUploadQueue(report, {
+        currentAccount: () => signedInAccount(store),
+        // Signed with the backend's time: a phone's clock hours behind would have every upload refused.
+        clock: store.dispatch(backendClock()),
+      });
+      holder.set({ uploads, queue });
     });
   };
 

@@ -43,10 +43,23 @@ describe('build settings', () => {
       'MAP_TILE_URL must be a tile address template',
     ],
     [{ MAP_TILE_URL: 'https://tiles.test/{z}/{y}/{x' }, 'MAP_TILE_URL must be a tile address template'],
+    [{ API_ALLOWS_IDEMPOTENCY_KEY: 'yes' }, 'API_ALLOWS_IDEMPOTENCY_KEY must be true or false'],
+    [{ API_ALLOWS_IDEMPOTENCY_KEY: 'TRUE' }, 'API_ALLOWS_IDEMPOTENCY_KEY must be true or false'],
+    [{ API_ALLOWS_IDEMPOTENCY_KEY: '' }, 'API_ALLOWS_IDEMPOTENCY_KEY must be true or false'],
   ])('%p gives a message naming it', (change, expected) => {
     const result = parseSettings(withChange(change));
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.message).toContain(expected);
+  });
+
+  test.each([
+    [undefined, 'false'],
+    ['true', 'true'],
+    ['false', 'false'],
+  ])('whether the backend allows the Idempotency-Key header: %p reads as %p', (given, read) => {
+    const result = parseSettings(withChange({ API_ALLOWS_IDEMPOTENCY_KEY: given }));
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.settings.API_ALLOWS_IDEMPOTENCY_KEY).toBe(read);
   });
 
   test.each([

@@ -80,6 +80,7 @@ const fields = {
   WHATSAPP_URL: { rules: [httpAddress, matches(/\/$/, 'must end with a slash')] },
   GOOGLE_SERVICES_FILE_ANDROID: optionalProjectFile('json'),
   GOOGLE_SERVICES_FILE_IOS: optionalProjectFile('plist'),
+  API_ALLOWS_IDEMPOTENCY_KEY: pattern(/^(true|false)$/, 'must be true or false'),
 } satisfies Record<string, Field>;
 
 export type SettingName = keyof typeof fields;
@@ -106,6 +107,8 @@ const DEFAULTS: Partial<Record<SettingName, string>> = {
   MAPS_API_KEY_ANDROID: '',
   GOOGLE_SERVICES_FILE_ANDROID: '',
   GOOGLE_SERVICES_FILE_IOS: '',
+  // A backend that does not say it allows the header is not sent it from a browser.
+  API_ALLOWS_IDEMPOTENCY_KEY: 'false',
 };
 
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; message: string };
@@ -185,4 +188,5 @@ export const settings: Settings = settingsResult.ok
       WHATSAPP_URL: '',
       GOOGLE_SERVICES_FILE_ANDROID: '',
       GOOGLE_SERVICES_FILE_IOS: '',
+      API_ALLOWS_IDEMPOTENCY_KEY: 'false',
     };

@@ -1,4 +1,4 @@
-import { createObjectStore, type LocalFile, type ObjectStore } from './objectStore.shared';
+import { createObjectStore, type FilePart, type LocalFile, type ObjectStore } from './objectStore.shared';
 
 export * from './objectStore.shared';
 
@@ -13,7 +13,12 @@ export async function blobOf(file: LocalFile, type: string): Promise<Blob> {
   return blob.type === type ? blob : new Blob([blob], { type });
 }
 
-/** The browser's object store: the file goes into the form as a Blob. */
-export const objectStore = createObjectStore({
-  filePart: (file, _name, type) => blobOf(file, type),
-}) satisfies ObjectStore;
+/** In the browser the file goes into the form as a Blob. */
+const filePart: FilePart = (file, _name, type) => blobOf(file, type);
+
+/** The browser's object store, its forms dated by `now`: the backend's clock (the page's by default). */
+export function createPlatformObjectStore(now?: () => Date): ObjectStore {
+  return createObjectStore({ filePart, now });
+}
+
+export const objectStore = createPlatformObjectStore() satisfies ObjectStore;

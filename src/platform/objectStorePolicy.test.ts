@@ -37,6 +37,7 @@ const { createPresignedPost } = require('@aws-sdk/s3-presigned-post');
       Bucket: config.bucket,
       Key: key,
       Fields: { 'Content-Type': contentType, success_action_status: '201' },
+      Conditions: [['content-length-range', 1, 10 * 1024 * 1024]],
       Expires: expires,
     }));
   }
@@ -131,6 +132,7 @@ describe('the upload form signer', () => {
     const policy = JSON.parse(Buffer.from(String(fields.Policy), 'base64').toString('utf8'));
     expect(policy.expiration).toBe('2024-05-06T07:18:09Z');
     expect(policy.conditions).toEqual([
+      ['content-length-range', 1, 10485760],
       { 'Content-Type': 'image/jpeg' },
       { success_action_status: '201' },
       { bucket: 'partnerapp-photos' },

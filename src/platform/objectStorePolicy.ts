@@ -19,9 +19,14 @@ export type StoreConfig = {
 export type PostFormInput = {
   key: string;
   contentType: string;
-  /** When the form is signed; the policy expires `expiresInSeconds` later. */
+  /**
+   * When the form is signed, by the backend's clock (the device's may be wrong by hours); the policy
+   * expires `expiresInSeconds` later.
+   */
   now: Date;
   expiresInSeconds?: number;
+  /** The largest file the policy lets the store keep, in bytes (10 MB by default). */
+  maxBytes?: number;
 };
 
 export type SignedPostForm = {
@@ -34,6 +39,12 @@ export type SignedPostForm = {
 export const ALGORITHM = 'AWS4-HMAC-SHA256';
 export const SUCCESS_STATUS = '201';
 const DEFAULT_EXPIRY_SECONDS = 3600;
+/**
+ * The size range the policy states: at least one byte, at most 10 MB. A photo taken at quality 0.2
+ * is a small part of that; the store refuses anything outside it (EntityTooSmall, EntityTooLarge).
+ */
+export const MIN_UPLOAD_BYTES = 1;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** "2024-05-06T07:08:09Z": an ISO 8601 time without milliseconds. */
 export function isoSeconds(date: Date): string {
@@ -93,7 +104,7 @@ export function uploadUrl(config: StoreConfig): string {
 
 /**
  * Builds and signs the form of one upload. The policy allows exactly this key, content type and
- * success status, in this bucket, until it expires.
+ * success status, in this bucket, for a file within the size range, until it expires.
  */
 export function signedPostForm(config: StoreConfig, input: PostFormInput): SignedPostForm {
   const date = amzDate(input.now);
@@ -112,7 +123,11 @@ export function signedPostForm(config: StoreConfig, input: PostFormInput): Signe
   );
   const policy = {
     expiration: isoSeconds(expiration),
-    conditions: [...signed.map(([name, value]) => ({ [name]: value })), { key: input.key }],
+    conditions: [
+      ['content-length-range', MIN_UPLOAD_BYTES, input.maxBytes ?? MAX_UPLOAD_BYTES],
+      ...signed.map(([name, value]) => ({ [name]: value })),
+      { key: input.key },
+    ],
   };
   const policyBase64 = base64OfText(JSON.stringify(policy));
   return {

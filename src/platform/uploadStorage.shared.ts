@@ -20,6 +20,20 @@ export type UploadStorage = {
   writeEntry(account: string, id: string, entry: unknown): Promise<void>;
   /** Deletes one record; deleting one that is gone is no failure. */
   deleteEntry(account: string, id: string): Promise<void>;
+  /**
+   * Claims the sending of a photo for `claimant` until `until` (ms), in one step that no other writer
+   * (another tab) can come between: answers the photo's record as it was read, and whether the claim
+   * is this claimant's now. It is not when another claimant's claim has not run out, or the record
+   * says the photo is stored. Claims are kept apart from the records, which writing leaves alone.
+   */
+  claimEntry(account: string, id: string, claimant: string, now: number, until: number): Promise<Claim>;
+  /** Gives up `claimant`'s claim on a photo (another claimant's stays); none is no failure. */
+  releaseClaim(account: string, id: string, claimant: string): Promise<void>;
+  /**
+   * Who writes through this storage, as claims name it: the same after a reload of the same tab (so a
+   * photo a reload interrupted is not held back by its own claim), another in another tab.
+   */
+  writerId(): string;
   /** Copies a photo into the app's storage under `id` and answers the copy. */
   keepPhoto(id: string, source: LocalFile): Promise<LocalFile>;
   /** The kept copy of a photo, or null when it is gone. */
@@ -28,7 +42,32 @@ export type UploadStorage = {
   deletePhoto(id: string): Promise<void>;
   /** Every kept copy. */
   listPhotos(): Promise<KeptCopy[]>;
+  /**
+   * The queue's index in the format of earlier versions (one index of every queued photo, written
+   * whole), or null when there is none. The queue turns it into records once, at start.
+   */
+  readLegacyIndex(): Promise<unknown>;
+  /** Removes the old index (once each of its photos has a record); removing none is no failure. */
+  removeLegacyIndex(): Promise<void>;
 };
+
+/** What a claim found: the record as it was read (null for none), and whether it is ours. */
+export type Claim = { claimed: boolean; record: unknown };
+
+/** A claim as it is kept: who sends the photo, and until when (ms) the claim holds. */
+export type KeptClaim = { by: string; until: number };
+
+/**
+ * Whether `claimant` may claim a photo whose record and claim were read now: not when the record
+ * says it is stored, nor while another claimant's claim has not run out.
+ */
+export function mayClaim(record: unknown, held: unknown, claimant: string, now: number): boolean {
+  if (record && typeof record === 'object' && (record as { state?: unknown }).state === 'stored')
+    return false;
+  if (!held || typeof held !== 'object') return true;
+  const { by, until } = held as Partial<KeptClaim>;
+  return by === claimant || typeof until !== 'number' || until <= now;
+}
 
 /** Photo ids are plain names, safe as file names and keys. */
 export function checkPhotoId(id: string): string {

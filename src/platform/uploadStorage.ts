@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { accountName, accountOf, checkPhotoId, type UploadStorage } from './uploadStorage.shared';
+import { accountName, accountOf, checkPhotoId, mayClaim, type UploadStorage } from './uploadStorage.shared';
 
 export * from './uploadStorage.shared';
 
@@ -15,10 +15,21 @@ const accountFolder = (account: string) => new Directory(accounts(), accountName
 const photoFile = (id: string) => new File(photos(), `${checkPhotoId(id)}${EXTENSION}`);
 const entryFile = (account: string, id: string) =>
   new File(accountFolder(account), `${checkPhotoId(id)}${RECORD}`);
+/** Where earlier versions kept the whole queue, and the file each of their writes began with. */
+const legacyIndex = () => new File(folder(), 'index.json');
+const legacyIndexDraft = () => new File(folder(), 'index.json.new');
 
 function ensure(directory: Directory): Directory {
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   return directory;
+}
+
+/** Writes a record to a new file first, then moves it over the old one. */
+function writeRecord(account: string, id: string, entry: unknown): void {
+  const dir = ensure(accountFolder(account));
+  const next = new File(dir, `${checkPhotoId(id)}${RECORD}.new`);
+  next.write(JSON.stringify(entry));
+  next.move(entryFile(account, id), { overwrite: true });
 }
 
 async function readJson(file: File): Promise<unknown> {
@@ -60,17 +71,22 @@ export function createUploadStorage(): UploadStorage {
 
     readEntry: (account, id) => readJson(entryFile(account, id)),
 
-    async writeEntry(account, id, entry) {
-      const dir = ensure(accountFolder(account));
-      const next = new File(dir, `${checkPhotoId(id)}${RECORD}.new`);
-      next.write(JSON.stringify(entry));
-      next.move(entryFile(account, id), { overwrite: true });
-    },
+    writeEntry: async (account, id, entry) => writeRecord(account, id, entry),
 
     async deleteEntry(account, id) {
       const file = entryFile(account, id);
       if (file.exists) file.delete();
     },
+
+    // The phone runs one queue in one process: no other writer can hold a claim.
+    async claimEntry(account, id, claimant, now) {
+      const record = await readJson(entryFile(account, id));
+      return { claimed: mayClaim(record, null, claimant, now), record };
+    },
+
+    async releaseClaim() {},
+
+    writerId: () => 'phone',
 
     async keepPhoto(id, source) {
       ensure(photos());
@@ -96,6 +112,24 @@ export function createUploadStorage(): UploadStorage {
         .list()
         .filter((entry): entry is File => entry instanceof File && entry.name.endsWith(EXTENSION))
         .map((file) => ({ id: file.name.slice(0, -EXTENSION.length), keptAt: null }));
+    },
+
+    async readLegacyIndex() {
+      if (!folder().exists) return null;
+      const file = legacyIndex();
+      if (!file.exists) return null;
+      // A file that cannot be read fails the call; one that is not JSON is answered as its text.
+      const content = await file.text();
+      try {
+        return JSON.parse(content) as unknown;
+      } catch {
+        return content;
+      }
+    },
+
+    async removeLegacyIndex() {
+      if (!folder().exists) return;
+      for (const file of [legacyIndex(), legacyIndexDraft()]) if (file.exists) file.delete();
     },
   } satisfies UploadStorage;
 }

@@ -1,7 +1,14 @@
-import { createStore, del, get, keys, set } from 'idb-keyval';
+import { createStore, del, get, keys, promisifyRequest, set } from 'idb-keyval';
 
 import { blobOf } from './objectStore.web';
-import { accountName, accountOf, checkPhotoId, type UploadStorage } from './uploadStorage.shared';
+import {
+  accountName,
+  accountOf,
+  checkPhotoId,
+  mayClaim,
+  type Claim,
+  type UploadStorage,
+} from './uploadStorage.shared';
 
 export * from './uploadStorage.shared';
 
@@ -9,9 +16,29 @@ export * from './uploadStorage.shared';
 type Kept = { type: string; bytes: ArrayBuffer; keptAt?: number };
 
 const PHOTO = 'photo:';
+/** Where earlier versions kept the whole queue, in the same database. */
+const LEGACY_INDEX = 'index';
 /** A photo record's key: "entry:" + the account's name + ":" + the photo's id. */
 const ENTRY = 'entry:';
 const entryKey = (account: string, id: string) => `${ENTRY}${accountName(account)}:${checkPhotoId(id)}`;
+/** A claim to send a photo, apart from its record: "claim:" + the account's name + ":" + the id. */
+const CLAIM = 'claim:';
+const claimKey = (account: string, id: string) => `${CLAIM}${accountName(account)}:${checkPhotoId(id)}`;
+
+/** The tab's writer id: kept for the tab's life in its session storage, so that a reload keeps it. */
+function tabWriterId(): string {
+  const fresh = () => Math.random().toString(36).slice(2, 12);
+  try {
+    const kept = window.sessionStorage.getItem(WRITER_KEY);
+    if (kept) return kept;
+    const id = fresh();
+    window.sessionStorage.setItem(WRITER_KEY, id);
+    return id;
+  } catch {
+    return fresh();
+  }
+}
+const WRITER_KEY = 'partnerapp-upload-writer';
 
 /**
  * The browser's upload storage: one IndexedDB record per queued photo, keyed by its account and id,
@@ -38,6 +65,7 @@ export function createUploadStorage(): UploadStorage {
     if (address) URL.revokeObjectURL(address);
     addresses.delete(id);
   };
+  const writer = tabWriterId();
   const allKeys = async () => (await keys(db)).filter((key): key is string => typeof key === 'string');
 
   return {
@@ -65,6 +93,42 @@ export function createUploadStorage(): UploadStorage {
 
     async deleteEntry(account, id) {
       await del(entryKey(account, id), db);
+    },
+
+    async claimEntry(account, id, claimant, now, until) {
+      const key = entryKey(account, id);
+      const claim = claimKey(account, id);
+      // Read and claimed in one read-write transaction: the tabs' transactions on the store queue up.
+      return db('readwrite', (store) => {
+        return new Promise<Claim>((resolve, reject) => {
+          const readRecord = store.get(key);
+          const readClaim = store.get(claim);
+          readRecord.onerror = () => reject(readRecord.error);
+          readClaim.onerror = () => reject(readClaim.error);
+          readClaim.onsuccess = () => {
+            const record: unknown = readRecord.result ?? null;
+            const claimed = mayClaim(record, readClaim.result, claimant, now);
+            if (claimed) store.put({ by: claimant, until }, claim);
+            promisifyRequest(store.transaction).then(() => resolve({ claimed, record }), reject);
+          };
+        });
+      });
+    },
+
+    writerId: () => writer,
+
+    async releaseClaim(account, id, claimant) {
+      const claim = claimKey(account, id);
+      return db('readwrite', (store) => {
+        return new Promise<void>((resolve, reject) => {
+          const read = store.get(claim);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            if ((read.result as { by?: unknown } | undefined)?.by === claimant) store.delete(claim);
+            promisifyRequest(store.transaction).then(() => resolve(), reject);
+          };
+        });
+      });
     },
 
     async keepPhoto(id, source) {
@@ -97,6 +161,14 @@ export function createUploadStorage(): UploadStorage {
           return { id, keptAt: typeof kept?.keptAt === 'number' ? kept.keptAt : null };
         }),
       );
+    },
+
+    async readLegacyIndex() {
+      return (await get(LEGACY_INDEX, db)) ?? null;
+    },
+
+    async removeLegacyIndex() {
+      await del(LEGACY_INDEX, db);
     },
   } satisfies UploadStorage;
 }

@@ -91,3 +91,12 @@ export function createObjectStoreDouble(): ObjectStoreDouble {
 }
 
 export const objectStore = createObjectStoreDouble();
+
+/** The clocks the app asked to sign with, latest last (the double itself signs nothing). */
+export const signingClocks: (() => Date)[] = [];
+
+/** The app's object store signed by `now`: the one double, with the clock noted. */
+export function createPlatformObjectStore(now?: () => Date): ObjectStore {
+  if (now) signingClocks.push(now);
+  return objectStore;
+}

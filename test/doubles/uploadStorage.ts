@@ -3,7 +3,7 @@
  * the photo records and the kept photos in memory, every call recorded, and any operation able to fail.
  */
 import type { LocalFile } from '../../src/platform/objectStore.shared';
-import { checkPhotoId, type UploadStorage } from '../../src/platform/uploadStorage.shared';
+import { checkPhotoId, mayClaim, type UploadStorage } from '../../src/platform/uploadStorage.shared';
 
 export * from '../../src/platform/uploadStorage.shared';
 
@@ -14,6 +14,8 @@ export type MemoryUploadStorage = UploadStorage & {
   records(): Record<string, Record<string, unknown>>;
   /** The ids of the photos kept, with the address each was copied from. */
   photos(): Record<string, string>;
+  /** The index of the old single-index format, as stored (undefined when there is none). */
+  legacyIndex(): unknown;
   calls: { op: UploadStorageOperation; id?: string }[];
   /** Makes every later call of `op` fail (until `heal`). */
   failOn(op: UploadStorageOperation): void;
@@ -25,7 +27,14 @@ export type MemoryUploadStorage = UploadStorage & {
 };
 
 export function createMemoryUploadStorage(
-  initial: { records?: Record<string, Record<string, unknown>>; photos?: Record<string, string> } = {},
+  initial: {
+    records?: Record<string, Record<string, unknown>>;
+    photos?: Record<string, string>;
+    /** An index in the old single-index format, left by an earlier version of the app. */
+    legacyIndex?: unknown;
+    /** Who writes through it (a tab); queues over one storage are one writer unless told apart. */
+    writer?: string;
+  } = {},
 ): MemoryUploadStorage {
   const records = new Map<string, Map<string, string>>(
     Object.entries(initial.records ?? {}).map(([account, byId]) => [
@@ -34,7 +43,10 @@ export function createMemoryUploadStorage(
     ]),
   );
   const kept = new Map(Object.entries(initial.photos ?? {}));
+  let legacy = initial.legacyIndex === undefined ? undefined : JSON.stringify(initial.legacyIndex);
   const failing = new Set<UploadStorageOperation>();
+  /** Claims to send photos, by account and id, shared by every queue over this storage. */
+  const claims = new Map<string, { by: string; until: number }>();
   const calls: MemoryUploadStorage['calls'] = [];
   let copiesHeld: Promise<void> | null = null;
 
@@ -69,6 +81,18 @@ export function createMemoryUploadStorage(
       enter('deleteEntry', id);
       of(account).delete(id);
     },
+    async claimEntry(account, id, claimant, now, until) {
+      enter('claimEntry', id);
+      const kept = of(account).get(id);
+      const record = kept === undefined ? null : JSON.parse(kept);
+      const claimed = mayClaim(record, claims.get(`${account}:${id}`), claimant, now);
+      if (claimed) claims.set(`${account}:${id}`, { by: claimant, until });
+      return { claimed, record };
+    },
+    async releaseClaim(account, id, claimant) {
+      enter('releaseClaim', id);
+      if (claims.get(`${account}:${id}`)?.by === claimant) claims.delete(`${account}:${id}`);
+    },
     async keepPhoto(id, source) {
       enter('keepPhoto', id);
       if (copiesHeld) await copiesHeld;
@@ -87,6 +111,16 @@ export function createMemoryUploadStorage(
       enter('listPhotos');
       return [...kept.keys()].map((id) => ({ id, keptAt: null }));
     },
+    async readLegacyIndex() {
+      enter('readLegacyIndex');
+      return legacy === undefined ? null : JSON.parse(legacy);
+    },
+    async removeLegacyIndex() {
+      enter('removeLegacyIndex');
+      legacy = undefined;
+    },
+    legacyIndex: () => (legacy === undefined ? undefined : JSON.parse(legacy)),
+    writerId: () => initial.writer ?? 'writer-1',
     records: () =>
       Object.fromEntries(
         [...records].map(([account, byId]) => [
@@ -114,7 +148,7 @@ export let uploadStorage = createMemoryUploadStorage();
 
 export const createUploadStorage = () => uploadStorage;
 
-/** Empties it, as a fresh install. */
-export function resetUploadStorage(): void {
-  uploadStorage = createMemoryUploadStorage();
+/** Empties it, as a fresh install (or fills it as an earlier run of the app left it). */
+export function resetUploadStorage(initial?: Parameters<typeof createMemoryUploadStorage>[0]): void {
+  uploadStorage = createMemoryUploadStorage(initial);
 }

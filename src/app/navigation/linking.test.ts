@@ -63,3 +63,40 @@ test('route parameters (records the app holds) stay out of the address', () => {
   );
   expect(path).toBe('/note');
 });
+
+describe('once the app runs, an address opens only what can be drawn', () => {
+  const signedInWith = (hasAppointment: boolean) => () => ({ signedIn: true, hasAppointment });
+  const guarded = (facts: () => { signedIn: boolean; hasAppointment: boolean }) => {
+    setTopLevelNavigator({ dispatch: jest.fn(), resetRoot: jest.fn(), isReady: () => true });
+    const l = createLinking(['partnerapp://'], facts);
+    return (path: string) => l.getStateFromPath?.(path, options(l));
+  };
+
+  test.each([
+    ['/appointment?id=1018', 'Tabs'],
+    ['/appointment/issue?template=null', 'Tabs'],
+    ['/appointment/address/form', 'Tabs'],
+    ['/service-details', 'Tabs'],
+    ['/login', 'Tabs'],
+    ['/note', 'Tabs'],
+    ['/note?issue_id=99999', 'NOTE_DETAIL'],
+    ['/note?issue_id=..%2F..%2Fx', 'NOTE_DETAIL'],
+    ['/bookings/tomorrow', 'Tabs'],
+  ])('signed in with no appointment selected, %s opens %s', (path, route) => {
+    const state = guarded(signedInWith(false))(path);
+    expect(state?.routes.map((r) => r.name)).toEqual([route]);
+    if (route === 'Tabs' && path !== '/bookings/tomorrow') expect(state?.routes[0]?.state).toBeUndefined();
+  });
+
+  test('the details address opens the details while the selected appointment is there', () => {
+    const state = guarded(signedInWith(true))('/appointment');
+    expect(state?.routes[0]).toMatchObject({ name: 'Appointment Details' });
+  });
+
+  test('while nobody is signed in, a signed-in address opens the login screen', () => {
+    const open = guarded(() => ({ signedIn: false, hasAppointment: false }));
+    expect(open('/bookings/today')?.routes).toEqual([{ name: 'Login' }]);
+    expect(open('/note?issue_id=7001')?.routes).toEqual([{ name: 'Login' }]);
+    expect(open('/login')?.routes).toMatchObject([{ name: 'Login' }]);
+  });
+});

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { isNavigatorReady, routes, setResumeState, type RootStackParamList } from '../../navigation';
+import { redirectOf, redirectState, type GuardFacts } from './guards';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -67,15 +68,23 @@ function withoutParams(state: AnyState): AnyState {
  * Web addresses for the routes. Every start of the app goes through the splash, which restores the
  * session first; when the address of the start named a place inside the tabs, that place is kept and
  * the first reset to "Tabs" opens it again. Later address changes (the browser's back and forward)
- * move as the address says.
+ * move as the address says, within what `facts` allows: a screen that needs a record it does not
+ * have (an address holds no records) opens the lists instead, the login screen while signed in the
+ * lists, and a signed-in screen while nobody is signed in the login screen.
  */
-export function createLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
+export function createLinking(
+  prefixes: string[],
+  facts?: () => GuardFacts,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
     config: { screens: linkingScreens },
     getStateFromPath(path, options) {
       const state = defaultStateFromPath(path, options);
-      if (isNavigatorReady()) return state;
+      if (isNavigatorReady()) {
+        const redirect = facts ? redirectOf(state, facts()) : null;
+        return redirect ? (redirectState(redirect) as typeof state) : state;
+      }
       const first = state?.routes[0];
       setResumeState(
         first?.name === routes.TABS && first.state ? (first.state as PartialState<NavigationState>) : null,

@@ -5,7 +5,16 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../test/httpTestServer';
-import { ApiFailure, createApiClient, DEFAULT_TIME_LIMIT_MS, NETWORK_ERROR, type ApiClient } from './client';
+import { createBackendClock } from './backendClock';
+import {
+  ApiFailure,
+  createApiClient,
+  DEFAULT_TIME_LIMIT_MS,
+  NETWORK_ERROR,
+  type ApiClient,
+  type HttpTransport,
+} from './client';
+import { newRequestId, sendsRequestIds } from './requestId';
 import { version, vxDeviceToken } from './identity';
 
 let server: TestServer;
@@ -275,5 +284,111 @@ describe('the retry layer', () => {
     // Give a wrongly scheduled retry time to arrive.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(count('/once-only')).toBe(1);
+  });
+});
+
+describe('request ids: the "Idempotency-Key" of every POST', () => {
+  const keyOf = (recorded: { headers: Record<string, unknown> }) => recorded.headers['idempotency-key'];
+
+  test("a POST carries its caller's id; without one, an id of its own for each call; a GET none", async () => {
+    await client.post('/issue/create', { appointment_id: 1 }, { requestId: 'confirmed-once-0001' });
+    await client.post('/issue/create', { appointment_id: 1 });
+    await client.post('/issue/create', { appointment_id: 1 });
+    await client.get('/issue', { params: { appointment_id: 1 } });
+
+    const [given, own1, own2, get] = server.requests;
+    expect(keyOf(given!)).toBe('confirmed-once-0001');
+    expect(keyOf(own1!)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keyOf(own2!)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(own2!)).not.toBe(keyOf(own1!));
+    expect(keyOf(get!)).toBeUndefined();
+  });
+
+  test('a POST the transport sends again after its connection closed carries the same id', async () => {
+    // As browsers and phone HTTP stacks do with a POST whose reused connection closed before the answer.
+    const resending: HttpTransport = (url, init) =>
+      nodeHttpTransport(url, init).catch(() => nodeHttpTransport(url, init));
+    const resent = createTestClient(server, { transport: resending });
+    server.reply('POST', '/issue/note/create', { drop: true }, envelope({ id: 9 }));
+
+    expect(await outcome(resent.post('/issue/note/create', { body: 'Hi', issue_id: 7001 }))).toEqual({
+      ok: expect.objectContaining({ response: { id: 9 } }),
+    });
+    const sent = server.requests.filter((r) => r.path === '/issue/note/create');
+    expect(sent).toHaveLength(2);
+    expect(keyOf(sent[0]!)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(sent[1]!)).toBe(keyOf(sent[0]!));
+  });
+
+  test('a build told not to send the header (a browser whose backend does not allow it) sends none', async () => {
+    const without = createTestClient(server, { sendRequestIds: false });
+    await without.post('/issue/close', { issue_id: 7001 }, { requestId: 'confirmed-once-0002' });
+    expect(keyOf(server.requests[0]!)).toBeUndefined();
+  });
+
+  test.each([
+    ['ios', 'false', true],
+    ['android', 'false', true],
+    ['web', 'true', true],
+    ['web', 'false', false],
+    ['web', '', false],
+  ])('on %s with the setting %p the header is sent: %p', (os, setting, sent) => {
+    expect(sendsRequestIds(os, setting)).toBe(sent);
+  });
+
+  test('ids are drawn from the random source, in the UUID form', () => {
+    const ids = new Set(Array.from({ length: 200 }, () => newRequestId()));
+    expect(ids.size).toBe(200);
+    const zeros = newRequestId((bytes) => bytes.fill(0));
+    expect(zeros).toBe('00000000-0000-4000-8000-000000000000');
+    const ones = newRequestId((bytes) => bytes.fill(255));
+    expect(ones).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+  });
+});
+
+describe("the backend's clock, from the answers' Date header", () => {
+  const HOUR = 3600_000;
+  const httpDate = (offsetMs: number) => new Date(Date.now() + offsetMs).toUTCString();
+
+  test('before any answer it is the device clock; then it keeps the offset of the latest answer', async () => {
+    expect(client.clock.offsetMs()).toBe(0);
+    server.reply('GET', '/user/info', { ...envelope(), headers: { date: httpDate(2 * HOUR) } });
+    await client.get('/user/info');
+    expect(Math.abs(client.clock.offsetMs() - 2 * HOUR)).toBeLessThan(2000);
+    expect(Math.abs(client.clock.now().getTime() - (Date.now() + 2 * HOUR))).toBeLessThan(2000);
+
+    server.reply('GET', '/user/info', { ...envelope(), headers: { date: httpDate(-5 * HOUR) } });
+    await client.get('/user/info');
+    expect(Math.abs(client.clock.offsetMs() + 5 * HOUR)).toBeLessThan(2000);
+  });
+
+  test("the node server's own Date: a device clock that is right gets an offset within a second", async () => {
+    await client.get('/user/info');
+    expect(Math.abs(client.clock.offsetMs())).toBeLessThanOrEqual(1000);
+  });
+
+  test('an answer outside 200 to 299 counts too; a Date that cannot be read changes nothing', async () => {
+    server.reply('POST', '/appointment/start', { status: 503, raw: '', headers: { date: httpDate(HOUR) } });
+    await outcome(client.post('/appointment/start', { appointment_id: 1 }));
+    expect(Math.abs(client.clock.offsetMs() - HOUR)).toBeLessThan(2000);
+
+    server.reply('GET', '/user/info', { ...envelope(), headers: { date: 'yesterday, about noon' } });
+    await client.get('/user/info');
+    expect(Math.abs(client.clock.offsetMs() - HOUR)).toBeLessThan(2000);
+  });
+
+  test('the middle of the round trip is taken as the time the answer was made', () => {
+    let device = 1_000_000;
+    const clock = createBackendClock(() => device);
+    // Sent at device time 0, answered at device time 4000, the backend's Date 10:00:00 on the dot.
+    const made = Date.UTC(2030, 2, 10, 10, 0, 0);
+    clock.observe(new Date(made).toUTCString(), 0, 4000);
+    // The backend made it at about 10:00:00.5 while the device read 2000.
+    expect(clock.offsetMs()).toBe(made + 500 - 2000);
+    device = 2000;
+    expect(clock.now().getTime()).toBe(made + 500);
+    clock.observe(undefined, 0, 10);
+    clock.observe('', 0, 10);
+    expect(clock.offsetMs()).toBe(made + 500 - 2000);
   });
 });

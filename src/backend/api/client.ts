@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { settings } from '../../core/settings';
 import { errorReporting } from '../../platform/errorReporting';
 import type { Envelope } from '../types';
 import {
@@ -8,11 +11,15 @@ import {
   type TransportOutcome,
 } from './envelope';
 import { ApiFailure, NETWORK_ERROR } from './failure';
+import { createBackendClock, type BackendClock, type BackendClockWriter } from './backendClock';
 import { identifyingHeaders, MAIN_URL } from './identity';
+import { IDEMPOTENCY_KEY_HEADER, newRequestId, sendsRequestIds } from './requestId';
 import { mayRetry, retryDelay, RETRIES, RETRY_BASE_DELAY_MS } from './retry';
 
 export { ApiFailure, NETWORK_ERROR, type FailureKind } from './failure';
 export type { Envelope } from '../types';
+export type { BackendClock } from './backendClock';
+export { IDEMPOTENCY_KEY_HEADER, newRequestId } from './requestId';
 
 /** The default time limit of every request, in ms. */
 export const DEFAULT_TIME_LIMIT_MS = 20000;
@@ -22,7 +29,16 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
 /** The backend's one HTTP client. A failed request rejects with an `ApiFailure`. */
 export type ApiClient = {
   get<R = unknown>(path: string, options?: { params?: QueryParams; timeout?: number }): Promise<Envelope<R>>;
-  post<R = unknown>(path: string, body: object, options?: { timeout?: number }): Promise<Envelope<R>>;
+  /**
+   * A POST carries `requestId` as its "Idempotency-Key" (where the build sends the header): the id the
+   * caller drew when the professional confirmed the change, or, when none is given, one drawn for this
+   * call. Every attempt of the call carries the same.
+   */
+  post<R = unknown>(
+    path: string,
+    body: object,
+    options?: { timeout?: number; requestId?: string },
+  ): Promise<Envelope<R>>;
   /** Sets the "vx-user-token" default; an empty or missing token removes it. */
   setSessionToken(token: string | null | undefined): void;
   /**
@@ -30,6 +46,8 @@ export type ApiClient = {
    * failure. One handler at a time; null removes it.
    */
   onForceUpdate(handler: ((message: string) => void) | null): void;
+  /** The backend's time, from the `Date` header of its answers: what uploads are signed with. */
+  readonly clock: BackendClock;
 };
 
 type Method = 'GET' | 'POST';
@@ -38,7 +56,7 @@ type Method = 'GET' | 'POST';
 export type HttpTransport = (
   url: string,
   init: { method: Method; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{ status: number; text(): Promise<string>; headers?: { get(name: string): string | null } }>;
 
 /** One attempt as it is about to leave, with the part of the time limit it is given. */
 export type OutgoingRequest = {
@@ -61,6 +79,15 @@ export type ApiClientOptions = {
   transport?: HttpTransport;
   /** Lets tests look at each attempt right before it leaves. */
   onSend?: (request: OutgoingRequest) => void;
+  /**
+   * Whether POSTs carry the "Idempotency-Key" header: always on a phone, in a browser only when the
+   * build says the backend's CORS answer allows it.
+   */
+  sendRequestIds?: boolean;
+  /** Draws a request id for a POST whose caller gave none. */
+  newRequestId?: () => string;
+  /** The clock that the `Date` headers of the answers set; a new one by default. */
+  clock?: BackendClockWriter;
 };
 
 const platformFetch: HttpTransport = (url, init) => fetch(url, init);
@@ -91,6 +118,15 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A header of an answer, when the transport gives its headers. */
+function readHeader(response: Awaited<ReturnType<HttpTransport>>, name: string): string | null {
+  try {
+    return response.headers?.get(name) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
@@ -99,6 +135,10 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const report = options.report ?? ((error: Error) => errorReporting.captureException(error));
   const baseDelay = options.retryBaseDelayMs ?? RETRY_BASE_DELAY_MS;
   const transport = options.transport ?? platformFetch;
+  const sendRequestIds =
+    options.sendRequestIds ?? sendsRequestIds(Platform.OS, settings.API_ALLOWS_IDEMPOTENCY_KEY);
+  const drawRequestId = options.newRequestId ?? (() => newRequestId());
+  const clock = options.clock ?? createBackendClock();
   let sessionToken: string | null = null;
   let forceUpdateHandler: ((message: string) => void) | null = null;
 
@@ -123,6 +163,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       controller.abort();
     }, timeLimitMs);
     let pending: ReturnType<HttpTransport>;
+    const sentAt = clock.deviceNow();
     try {
       pending = transport(url, { method, headers, body, signal: controller.signal });
     } catch (error) {
@@ -131,6 +172,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     return pending
       .then(async (response): Promise<TransportOutcome> => {
         const { status } = response;
+        // Every answer, whatever its status, says when the backend made it.
+        clock.observe(readHeader(response, 'date'), sentAt, clock.deviceNow());
         // The body of an answer outside 200 to 299 is not looked at.
         if (status < 200 || status > 299) return { kind: 'answer', status, body: undefined };
         return { kind: 'answer', status, body: parseBody(await response.text()) };
@@ -149,6 +192,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     body: object | undefined,
     timeLimitMs: number,
     params?: QueryParams,
+    requestId?: string,
   ): Promise<Envelope<R>> {
     const url = withQuery(joinUrl(baseURL, path), params);
     const json = body === undefined ? undefined : JSON.stringify(body);
@@ -156,6 +200,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     // The session header is read as the request leaves; its retries carry the same.
     if (sessionToken) headers['vx-user-token'] = sessionToken;
     if (json !== undefined) headers['Content-Type'] = 'application/json';
+    // One id for the call, set before the first attempt: every attempt of it carries the same.
+    if (method === 'POST' && sendRequestIds) headers[IDEMPOTENCY_KEY_HEADER] = requestId || drawRequestId();
     const deadline = Date.now() + timeLimitMs;
     let cause: FailureCause;
     let reason: string;
@@ -188,12 +234,20 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     get: (path, requestOptions) =>
       send('GET', path, undefined, requestOptions?.timeout ?? DEFAULT_TIME_LIMIT_MS, requestOptions?.params),
     post: (path, body, requestOptions) =>
-      send('POST', path, body, requestOptions?.timeout ?? DEFAULT_TIME_LIMIT_MS),
+      send(
+        'POST',
+        path,
+        body,
+        requestOptions?.timeout ?? DEFAULT_TIME_LIMIT_MS,
+        undefined,
+        requestOptions?.requestId,
+      ),
     setSessionToken(token) {
       sessionToken = token || null;
     },
     onForceUpdate(handler) {
       forceUpdateHandler = handler;
     },
+    clock: { now: clock.now, offsetMs: clock.offsetMs },
   };
 }

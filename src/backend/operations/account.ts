@@ -8,11 +8,11 @@ import { STORAGE_KEYS } from '../storageKeys';
 import type { AccountAnswer, Calendar, CalendarAnswer, LoginAnswer } from '../types';
 
 /** Signs in. The REQUEST action never carries the password. */
-export function loginUser(email: string, password: string, oneSignalUserId?: string) {
+export function loginUser(email: string, password: string, oneSignalUserId?: string, requestId?: string) {
   const pushId = oneSignalUserId ? { onesignal_user_id: oneSignalUserId } : {};
   return requestOperation<'LOGIN_USER', LoginAnswer>('LOGIN_USER', {
     request: oneSignalUserId ? { email, oneSignalUserId } : { email },
-    send: (api) => api.post('/user/login', { email, password, ...pushId }),
+    send: (api) => api.post('/user/login', { email, password, ...pushId }, { requestId }),
     success: (answer) => {
       const response = answer.response;
       // Without a token and an account there is no session to keep: a failure, not a half sign-in.
@@ -53,10 +53,10 @@ export function setOneSignalUserId(id: string) {
   return plainAction('SET_ONE_SIGNAL_USER_ID', id);
 }
 
-export function oneSignalCreate(id: string) {
+export function oneSignalCreate(id: string, requestId?: string) {
   return requestOperation('ONE_SIGNAL_CREATE', {
     request: id,
-    send: (api) => api.post('/user/onesignal/create', { onesignal_user_id: id }),
+    send: (api) => api.post('/user/onesignal/create', { onesignal_user_id: id }, { requestId }),
     success: () => undefined,
   });
 }
@@ -71,10 +71,10 @@ export function getCalendar() {
   });
 }
 
-export function updateTemperature(temperature: number) {
+export function updateTemperature(temperature: number, requestId?: string) {
   return requestOperation('UPDATE_TEMPERATURE', {
     request: temperature,
-    send: (api) => api.post('/user/temperature/update', { temperature }),
+    send: (api) => api.post('/user/temperature/update', { temperature }, { requestId }),
     success: () => undefined,
   });
 }

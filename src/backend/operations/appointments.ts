@@ -103,12 +103,13 @@ function jobOperation(
     amount: number | null;
     index: number | null;
   },
+  requestId: string | undefined,
 ) {
   const { latitude, longitude, amount, index } = body;
   return requestOperation(base, {
     request: { id, latitude, longitude, amount, index },
     beforeSend: ({ reporting }) => reporting.setContext(`${contextPrefix} Request Data`, body),
-    send: (api) => api.post(path, body),
+    send: (api) => api.post(path, body, { requestId }),
     success: () => ({ id }),
     beforeFail: (reason, { reporting }) =>
       reporting.setContext(`${contextPrefix} Action Catch`, { error: reason }),
@@ -122,6 +123,7 @@ export function startAppointment(
   amount: unknown,
   end_date: string | null | undefined,
   index: number | null | undefined,
+  requestId?: string,
 ) {
   const body = {
     appointment_id: id,
@@ -131,7 +133,7 @@ export function startAppointment(
     end_date,
     index: index ?? null,
   };
-  return jobOperation('START_APPOINTMENT', '/appointment/start', 'StartAppointment', id, body);
+  return jobOperation('START_APPOINTMENT', '/appointment/start', 'StartAppointment', id, body, requestId);
 }
 
 export function stopAppointment(
@@ -141,6 +143,7 @@ export function stopAppointment(
   amount: unknown,
   total_amount: unknown,
   index: number | null | undefined,
+  requestId?: string,
 ) {
   const body = {
     appointment_id: id,
@@ -150,13 +153,14 @@ export function stopAppointment(
     total_amount,
     index: index ?? null,
   };
-  return jobOperation('STOP_APPOINTMENT', '/appointment/stop', 'StopAppointment', id, body);
+  return jobOperation('STOP_APPOINTMENT', '/appointment/stop', 'StopAppointment', id, body, requestId);
 }
 
-export function uploadPhoto(id: RecordId) {
+/** Tells the backend that photos were stored; `requestId` is the batch's, kept across its tellings. */
+export function uploadPhoto(id: RecordId, requestId?: string) {
   return requestOperation('UPLOAD_PHOTO', {
     request: id,
-    send: (api) => api.post('/appointment/photo', { appointment_id: id }),
+    send: (api) => api.post('/appointment/photo', { appointment_id: id }, { requestId }),
     success: () => undefined,
   });
 }
@@ -173,10 +177,10 @@ export function saveEditedLocation(record: PositionRecord) {
   return plainAction('SAVE_EDITED_LOCATION', record);
 }
 
-export function updateAddress(body: AddressBody) {
+export function updateAddress(body: AddressBody, requestId?: string) {
   return requestOperation('UPDATE_ADDRESS', {
     request: body,
-    send: (api) => api.post('/address/update', body),
+    send: (api) => api.post('/address/update', body, { requestId }),
     // The address update's success flag is the backend's message, which the form shows.
     success: (answer) => {
       const message = answer.meta?.responseMessage;
@@ -216,10 +220,20 @@ export function addToBasket(attribute: Attribute, value: number | string) {
   return plainAction('ADD_TO_BASKET', record);
 }
 
-export function updateServiceDetails(id: RecordId, attributes: AttributeCount[], notes: string) {
+export function updateServiceDetails(
+  id: RecordId,
+  attributes: AttributeCount[],
+  notes: string,
+  requestId?: string,
+) {
   return requestOperation('UPDATE_SERVICE_DETAILS', {
     request: { id, attributes, notes },
-    send: (api) => api.post('/appointment/update-service-details', { appointment_id: id, attributes, notes }),
+    send: (api) =>
+      api.post(
+        '/appointment/update-service-details',
+        { appointment_id: id, attributes, notes },
+        { requestId },
+      ),
     success: () => undefined,
   });
 }

@@ -58,10 +58,10 @@ export function setCleanerCheckInStatus(id: RecordId, status: string | null | un
   return plainAction('SET_CLEANER_CHECK_IN_STATUS', { id, status });
 }
 
-export function saveCleanersCheckInStatus(body: CheckInSaveBody) {
+export function saveCleanersCheckInStatus(body: CheckInSaveBody, requestId?: string) {
   return requestOperation('SAVE_CLEANERS_CHECK_IN_STATUS', {
     request: body,
-    send: (api) => api.post('/cleaner/save-check-in-status', body),
+    send: (api) => api.post('/cleaner/save-check-in-status', body, { requestId }),
     success: () => undefined,
   });
 }
@@ -97,26 +97,26 @@ export function getWhatsappTemplates(id: RecordId) {
   });
 }
 
-export function createIssue(body: IssueBody) {
+export function createIssue(body: IssueBody, requestId?: string) {
   return requestOperation('CREATE_ISSUE', {
     request: body,
-    send: (api) => api.post('/issue/create', body),
+    send: (api) => api.post('/issue/create', body, { requestId }),
     success: () => undefined,
   });
 }
 
-export function updateIssue(body: IssueBody) {
+export function updateIssue(body: IssueBody, requestId?: string) {
   return requestOperation('UPDATE_ISSUE', {
     request: body,
-    send: (api) => api.post('/issue/update', body),
+    send: (api) => api.post('/issue/update', body, { requestId }),
     success: () => undefined,
   });
 }
 
-export function closeIssue(id: RecordId) {
+export function closeIssue(id: RecordId, requestId?: string) {
   return requestOperation('CLOSE_ISSUE', {
     request: id,
-    send: (api) => api.post('/issue/close', { issue_id: id }),
+    send: (api) => api.post('/issue/close', { issue_id: id }, { requestId }),
     success: () => undefined,
   });
 }
@@ -142,10 +142,10 @@ export function getNoteDetail(issueId: RecordId) {
   });
 }
 
-export function createNote(body: NoteBody) {
+export function createNote(body: NoteBody, requestId?: string) {
   return requestOperation('CREATE_NOTE', {
     request: undefined,
-    send: (api) => api.post('/issue/note/create', body),
+    send: (api) => api.post('/issue/note/create', body, { requestId }),
     success: () => undefined,
   });
 }

@@ -41,8 +41,9 @@
 import { AppState } from 'react-native';
 
 import { network } from '../../platform/network';
-import { objectStore, type LocalFile } from '../../platform/objectStore';
+import { createPlatformObjectStore, objectStore, type LocalFile } from '../../platform/objectStore';
 import { createUploadStorage } from '../../platform/uploadStorage';
+import type { BackendClock } from '../api/backendClock';
 import type { DoneBatch } from './queueState';
 import { createUploadQueue, type ReportAnswer, type UploadQueue } from './uploadQueue';
 import { uploadOnePhoto, type OnePhotoAnswer } from './onePhoto';
@@ -77,9 +78,21 @@ export {
   type UploadQueueDeps,
 } from './uploadQueue';
 
-/** Stores one photo now in the platform's object store, outside the queue (an issue form's photos). */
-export function uploadIssuePhoto(file: LocalFile, keyPrefix: string): Promise<OnePhotoAnswer> {
-  return uploadOnePhoto(objectStore, file, keyPrefix);
+/** The platform's object store, signing with the backend's clock when one is given. */
+function storeSignedBy(clock: BackendClock | undefined) {
+  return clock ? createPlatformObjectStore(() => clock.now()) : objectStore;
+}
+
+/**
+ * Stores one photo now in the platform's object store, outside the queue (an issue form's photos),
+ * its form signed with the backend's clock.
+ */
+export function uploadIssuePhoto(
+  file: LocalFile,
+  keyPrefix: string,
+  clock?: BackendClock,
+): Promise<OnePhotoAnswer> {
+  return uploadOnePhoto(storeSignedBy(clock), file, keyPrefix);
 }
 
 /** Calls `listener` each time the app becomes active again. */
@@ -90,16 +103,28 @@ export function onForeground(listener: () => void): () => void {
   return () => subscription.remove();
 }
 
+export type AppQueueOptions = {
+  /** Who is signed in: photos left in the old single-index format are filed under that account. */
+  currentAccount?: () => string | null;
+  /** The backend's clock, which every upload's form is signed with. */
+  clock?: BackendClock;
+};
+
 /**
  * The app's queue over the platform's object store, a fresh upload storage, the network signal and
- * the app state; `reportBatch` tells the backend of each stored batch (`uploadPhoto`).
+ * the app state; `reportBatch` tells the backend of each stored batch (`uploadPhoto`, with the
+ * batch's request id).
  */
-export function createAppUploadQueue(reportBatch: (batch: DoneBatch) => Promise<ReportAnswer>): UploadQueue {
+export function createAppUploadQueue(
+  reportBatch: (batch: DoneBatch) => Promise<ReportAnswer>,
+  { currentAccount, clock }: AppQueueOptions = {},
+): UploadQueue {
   return createUploadQueue({
-    objectStore,
+    objectStore: storeSignedBy(clock),
     storage: createUploadStorage(),
     network,
     onForeground,
     reportBatch,
+    currentAccount,
   });
 }

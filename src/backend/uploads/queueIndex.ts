@@ -1,4 +1,4 @@
-import type { PhotoEntry } from './queueState';
+import type { AppointmentId, PhotoEntry } from './queueState';
 
 /**
  * A queued photo as it is kept across restarts, one record per photo under its account: everything
@@ -12,6 +12,7 @@ type KeptEntry = {
   batchId: string;
   appointmentId: PhotoEntry['appointmentId'];
   keyPrefix: string;
+  requestId: string;
   uri: string;
   takenAt: string;
   tries: number;
@@ -27,6 +28,7 @@ export function toKept(entry: PhotoEntry): KeptEntry {
     batchId: entry.batchId,
     appointmentId: entry.appointmentId,
     keyPrefix: entry.keyPrefix,
+    requestId: entry.requestId,
     uri: entry.uri,
     takenAt: entry.takenAt,
     tries: entry.tries,
@@ -43,13 +45,13 @@ export function toKept(entry: PhotoEntry): KeptEntry {
 
 const text = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
-/** A kept record as the photo of `account` it describes; null when it is no record of ours. */
-export function fromKept(raw: unknown, account: string): PhotoEntry | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const r = raw as Record<string, unknown>;
+/**
+ * One photo of a kept record or of the old index, member by member; null when it is no photo of ours.
+ * Its request id is "" where the record has none (written before the batches kept theirs).
+ */
+function readPhoto(r: Record<string, unknown>, account: string): PhotoEntry | null {
   const appointmentId = r.appointmentId;
   if (
-    r.version !== ENTRY_VERSION ||
     !text(r.id) ||
     !/^[0-9a-z]{1,64}$/.test(r.id) ||
     !text(r.batchId) ||
@@ -62,9 +64,10 @@ export function fromKept(raw: unknown, account: string): PhotoEntry | null {
   const kept = {
     id: r.id,
     batchId: r.batchId,
-    appointmentId,
+    appointmentId: appointmentId as AppointmentId,
     account,
     keyPrefix: r.keyPrefix,
+    requestId: text(r.requestId) ? r.requestId : '',
     uri: r.uri,
     takenAt: typeof r.takenAt === 'string' ? r.takenAt : r.uri,
     tries,
@@ -75,4 +78,37 @@ export function fromKept(raw: unknown, account: string): PhotoEntry | null {
     return { ...kept, state: 'failed', reason: text(r.reason) ? r.reason : 'The upload failed.' };
   // Waiting, or sending when the record was written: it waits to be sent.
   return r.state === 'waiting' || r.state === 'sending' ? { ...kept, state: 'waiting' } : null;
+}
+
+/** A kept record as the photo of `account` it describes; null when it is no record of ours. */
+export function fromKept(raw: unknown, account: string): PhotoEntry | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const r = raw as Record<string, unknown>;
+  return r.version === ENTRY_VERSION ? readPhoto(r, account) : null;
+}
+
+/** The version of the old format: one index of every queued photo, written whole. */
+export const LEGACY_INDEX_VERSION = 1;
+
+/**
+ * The photos of an index in the old single-index format (`{ version: 1, entries: [...] }`), each under
+ * the account it names or, where it names none, under `account`; null when it is no such index at
+ * all. An entry that cannot be read is left out, and an id that repeats counts once.
+ */
+export function fromLegacyIndex(raw: unknown, account: string): PhotoEntry[] | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const index = raw as { version?: unknown; entries?: unknown };
+  if (index.version !== LEGACY_INDEX_VERSION || !Array.isArray(index.entries)) return null;
+  const seen = new Set<string>();
+  const entries: PhotoEntry[] = [];
+  for (const item of index.entries) {
+    if (!item || typeof item !== 'object') continue;
+    const r = item as Record<string, unknown>;
+    const entry = readPhoto(r, typeof r.account === 'string' ? r.account : account);
+    if (entry && !seen.has(entry.id)) {
+      seen.add(entry.id);
+      entries.push(entry);
+    }
+  }
+  return entries;
 }

@@ -19,6 +19,7 @@ const photo = (id: string, batchId = 'b1') => ({
   appointmentId: 7,
   account: '41',
   keyPrefix: FOLDER,
+  requestId: `request-${batchId}`,
   uri: `file:///documents/uploads/photos/${id}.jpg`,
   takenAt: `file:///cache/ImagePicker/${id}.jpg`,
 });
@@ -186,6 +187,7 @@ describe('the upload queue state machine', () => {
       batchId: 'b1',
       appointmentId: 7,
       account: '41',
+      requestId: 'request-b1',
       locations: ['https://s/a', 'https://s/b'],
     };
     expect(storedBatches(stored)).toEqual([batch]);
@@ -220,7 +222,9 @@ describe('the upload queue state machine', () => {
     ]);
     expect(state.entries).toEqual([]);
     expect(state.done).toEqual(
-      locations ? [{ batchId: 'b1', appointmentId: 7, account: '41', locations }] : [],
+      locations
+        ? [{ batchId: 'b1', appointmentId: 7, account: '41', requestId: 'request-b1', locations }]
+        : [],
     );
   });
 

@@ -26,6 +26,11 @@ type Base = {
   account: string;
   /** The folder (key prefix) the photo is stored in. */
   keyPrefix: string;
+  /**
+   * The batch's request id: the "Idempotency-Key" of its `uploadPhoto`, the same for every telling of
+   * the batch, also after a restart.
+   */
+  requestId: string;
   /** The local copy's address. */
   uri: string;
   /** Where the photo was when it was taken (drawn while that address still shows it). */
@@ -48,6 +53,7 @@ export type DoneBatch = {
   batchId: string;
   appointmentId: AppointmentId;
   account: string;
+  requestId: string;
   locations: string[];
 };
 
@@ -62,8 +68,11 @@ export type QueueEvent =
   | { type: 'enqueue'; photos: NewPhoto[] }
   | { type: 'start'; id: string }
   | { type: 'progress'; id: string; sent: number; total: number }
+  /** Another writer (a second tab) is sending the photo: it waits here, with no try used. */
+  | { type: 'yield'; id: string }
   | { type: 'stored'; id: string; location: string }
-  | { type: 'failed'; id: string; reason: string }
+  /** `permanent`: the store refused the photo for good; only the professional's retry sends it again. */
+  | { type: 'failed'; id: string; reason: string; permanent?: boolean }
   | { type: 'retry'; ids: string[]; by: 'auto' | 'professional' }
   | { type: 'discard'; id: string }
   | { type: 'reported'; batchId: string }
@@ -79,6 +88,7 @@ const base = (entry: PhotoEntry): Base => ({
   appointmentId: entry.appointmentId,
   account: entry.account,
   keyPrefix: entry.keyPrefix,
+  requestId: entry.requestId,
   uri: entry.uri,
   takenAt: entry.takenAt,
   tries: entry.tries,
@@ -92,6 +102,8 @@ function step(entry: PhotoEntry, event: QueueEvent): PhotoEntry {
   switch (event.type) {
     case 'start':
       return entry.state === 'waiting' ? { ...base(entry), state: 'sending', sent: 0, total: 0 } : entry;
+    case 'yield':
+      return entry.state === 'sending' ? { ...base(entry), state: 'waiting' } : entry;
     case 'progress':
       return entry.state === 'sending'
         ? { ...base(entry), state: 'sending', sent: Math.max(0, event.sent), total: Math.max(0, event.total) }
@@ -102,7 +114,12 @@ function step(entry: PhotoEntry, event: QueueEvent): PhotoEntry {
         : entry;
     case 'failed':
       return entry.state === 'sending'
-        ? { ...base(entry), tries: entry.tries + 1, state: 'failed', reason: event.reason }
+        ? {
+            ...base(entry),
+            tries: event.permanent ? Math.max(MAX_TRIES, entry.tries + 1) : entry.tries + 1,
+            state: 'failed',
+            reason: event.reason,
+          }
         : entry;
     case 'retry':
       if (entry.state !== 'failed') return entry;
@@ -127,6 +144,7 @@ export function storedBatch(state: QueueState, batchId: string): DoneBatch | nul
     batchId,
     appointmentId: photos[0]!.appointmentId,
     account: photos[0]!.account,
+    requestId: photos[0]!.requestId,
     locations: photos.map((entry) => (entry.state === 'stored' ? entry.location : '')),
   };
 }

@@ -1,5 +1,11 @@
 import { flush, queueUnderTest, shots } from '../../../test/uploadQueueHarness';
-import { hasWaitingPhotos, selectAppointmentPhotos, selectBatchStatus, sentShare } from './selectors';
+import {
+  hasWaitingPhotos,
+  selectAppointmentPhotos,
+  selectBatchStatus,
+  sentShare,
+  waitsForRetry,
+} from './selectors';
 import { QUEUE_REASONS } from './uploadQueue';
 
 const FOLDER = 'cleaners/appointment_photos/PA-1003/';
@@ -42,6 +48,7 @@ describe('the upload queue sends a batch', () => {
         batchId: added.ok ? added.batchId : '',
         appointmentId: 7,
         account: '',
+        requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
         locations: names.map((name) => `https://photos.store.test/partnerapp-photos/${FOLDER}${name}`),
       },
     ]);
@@ -187,6 +194,43 @@ describe('the upload queue retries', () => {
     await flush();
     expect(store.requests).toHaveLength(4);
     expect([states(), batches.length]).toEqual([[], 1]);
+  });
+
+  test.each<[string, number | null, 'for good' | 'that passes']>([
+    ['a key the store refuses (a code of 1,100 characters)', 400, 'for good'],
+    ['an access the store denies (policy or folder)', 403, 'for good'],
+    ['a bucket it does not know', 404, 'for good'],
+    ['a body too large for a proxy before the store', 413, 'for good'],
+    ['a request that took too long to arrive', 408, 'that passes'],
+    ['too many requests', 429, 'that passes'],
+    ['a failure on the store side', 500, 'that passes'],
+    ['an unavailable store', 503, 'that passes'],
+    ['no answer at all', null, 'that passes'],
+  ])('%s (HTTP %p) is a refusal %s', async (_name, status, kind) => {
+    const { queue, store, states, toForeground } = queueUnderTest();
+    store.hold();
+    await queue.addBatch({ appointmentId: 7, code: 'PA-1003', photos: shots(1) });
+    await flush();
+    const reason = `The photo store refused the upload (HTTP ${status}).`;
+    store.open()[0]!.fail(reason, status);
+    await flush();
+    const [entry] = queue.getSnapshot().entries;
+    expect(entry).toMatchObject({ state: 'failed', reason });
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    toForeground();
+    await flush();
+    if (kind === 'for good') {
+      // Marked with the reason, no automatic try: it waits for the professional's Retry or removal.
+      expect(states()).toEqual(['failed/3']);
+      expect(waitsForRetry(queue.getSnapshot().entries[0]!)).toBe(true);
+      expect(store.requests).toHaveLength(1);
+      queue.retryAppointment(7);
+      await flush();
+      expect(store.requests).toHaveLength(2);
+    } else {
+      expect(store.requests.length).toBeGreaterThan(1);
+    }
   });
 
   test.each([

@@ -1,8 +1,9 @@
 import type { LocalFile, ObjectStore, UploadAnswer } from '../../platform/objectStore.shared';
 import type { NetworkSignal } from '../../platform/network.shared';
 import type { UploadStorage } from '../../platform/uploadStorage.shared';
+import { newRequestId } from '../api/requestId';
 import { appointmentPhotoFolder, drawName, PHOTO_CONTENT_TYPE } from './photoNames';
-import { fromKept, toKept } from './queueIndex';
+import { fromKept, fromLegacyIndex, toKept } from './queueIndex';
 import {
   canRetryAutomatically,
   emptyQueue,
@@ -38,6 +39,15 @@ export type UploadQueueDeps = {
   /** The wait before the automatic retry after the n-th failure (1-based). */
   backoffMs?: (tries: number) => number;
   maxParallel?: number;
+  /**
+   * The account signed in now (null for none): the photos of an index of the old format, which named
+   * no account, are filed under it when the queue reads that index at start.
+   */
+  currentAccount?: () => string | null;
+  /** Draws a batch's request id when its caller gave none. */
+  newRequestId?: () => string;
+  /** Who this queue is in its claims to send photos (the storage's writer by default). */
+  claimant?: string;
 };
 
 export type NewBatch = {
@@ -47,8 +57,9 @@ export type NewBatch = {
   code: unknown;
   photos: LocalFile[];
   /**
-   * What the batch answers to: drawn once, when the professional confirmed the change the photos go
-   * with, and kept across every retry (for a request id on the backend's side).
+   * The batch's request id, the "Idempotency-Key" of its `uploadPhoto`: drawn when the professional
+   * confirmed the photos (a new one when none is given), kept in every photo's record and so across
+   * every telling of the batch and every restart.
    */
   requestId?: string;
 };
@@ -85,11 +96,29 @@ export function defaultBackoff(tries: number, random: () => number = Math.random
   return 2000 * 3 ** Math.max(0, tries - 1) * (0.8 + 0.4 * random());
 }
 
+/**
+ * Whether the store refused an upload for good: a 4xx answer other than 408 (time-out) and 429 (too
+ * many requests), such as a key or a policy it does not accept. Sending the same again is refused
+ * again, so it waits for the professional (Retry or remove) instead of being tried automatically.
+ */
+export function refusedForGood(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/**
+ * How long a claim to send a photo holds against other writers (the upload's own time limit and a
+ * margin): a writer that stopped mid-upload leaves the photo to the others once it has run out.
+ */
+export const CLAIM_MS = 150_000;
+/** How soon a photo another writer is sending is looked at again. */
+export const YIELD_MS = 5000;
+
 /** A copy without a photo record is deleted as an orphan only when it is older than this. */
 export const ORPHAN_AGE_MS = 10 * 60_000;
 
 export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   const random = deps.random;
+  const drawRequestId = deps.newRequestId ?? (() => newRequestId());
   const backoff = deps.backoffMs ?? ((tries: number) => defaultBackoff(tries));
   const maxParallel = deps.maxParallel ?? 5;
   let state: QueueState = emptyQueue;
@@ -109,8 +138,8 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     const before = state;
     state = queueReducer(state, event);
     if (state === before) return;
-    // Progress is not kept, and a photo being sent is kept as waiting.
-    const kept = event.type !== 'progress' && event.type !== 'start';
+    // Progress is not kept, and a photo being sent (or left to another writer) is kept as waiting.
+    const kept = event.type !== 'progress' && event.type !== 'start' && event.type !== 'yield';
     for (const entry of kept ? before.entries : []) {
       const now = state.entries.find((other) => other.id === entry.id);
       if (now !== entry) persist(entry.account, entry.id);
@@ -175,12 +204,19 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   // Records are written one at a time, each as it is when its turn comes (or deleted when it has left
   // the queue). The promise of a write tells whether it reached the storage.
   let writes: Promise<unknown> = Promise.resolve();
+  /** Photos whose record this queue has seen in the storage (written, or read at start). */
+  const recorded = new Set<string>();
   function persist(account: string, id: string): Promise<boolean> {
     const write = writes.then(async () => {
       const entry = state.entries.find((e) => e.id === id);
       try {
-        if (entry) await deps.storage.writeEntry(account, id, toKept(entry));
-        else await deps.storage.deleteEntry(account, id);
+        if (entry) {
+          await deps.storage.writeEntry(account, id, toKept(entry));
+          recorded.add(id);
+        } else {
+          await deps.storage.deleteEntry(account, id);
+          recorded.delete(id);
+        }
         return true;
       } catch {
         // Kept in memory; the photo's next change writes it again.
@@ -201,11 +237,45 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     }
   }
 
-  /** A photo another writer (a second tab) has stored meanwhile is taken as stored, not sent again. */
-  async function storedElsewhere(entry: PhotoEntry): Promise<string | null> {
-    const kept = await deps.storage.readEntry(entry.account, entry.id).catch(() => null);
-    const other = kept ? fromKept(kept, entry.account) : null;
-    return other?.state === 'stored' ? other.location : null;
+  /** Who this queue is in the claims it makes, apart from other writers (a second tab). */
+  const claimant = deps.claimant ?? deps.storage.writerId();
+
+  /**
+   * Whether this queue may send the photo now: not when another writer (a second tab) has stored it
+   * meanwhile (it is taken as stored), is sending it, or has finished or removed it (its record, seen
+   * before, is gone); otherwise the sending is claimed for this queue, in one step, so that two
+   * writers never send one photo at once.
+   */
+  async function claimToSend(
+    entry: PhotoEntry,
+  ): Promise<{ kind: 'go' } | { kind: 'taken' } | { kind: 'gone' } | { kind: 'stored'; location: string }> {
+    let claim: Awaited<ReturnType<UploadStorage['claimEntry']>>;
+    try {
+      const now = Date.now();
+      claim = await deps.storage.claimEntry(entry.account, entry.id, claimant, now, now + CLAIM_MS);
+    } catch {
+      // Records that cannot be read or written hold nobody back: the photo is sent.
+      return { kind: 'go' };
+    }
+    if (claim.record === null && recorded.has(entry.id)) {
+      void deps.storage.releaseClaim(entry.account, entry.id, claimant).catch(() => undefined);
+      return { kind: 'gone' };
+    }
+    const other = claim.record ? fromKept(claim.record, entry.account) : null;
+    if (other?.state === 'stored') return { kind: 'stored', location: other.location };
+    return claim.claimed ? { kind: 'go' } : { kind: 'taken' };
+  }
+
+  /** Looks again at a photo another writer is sending, after a while (or at the next wake). */
+  function lookAgain(id: string) {
+    clearTimeout(timers.get(id));
+    timers.set(
+      id,
+      setTimeout(() => {
+        timers.delete(id);
+        pump();
+      }, YIELD_MS),
+    );
   }
 
   /** Sends one waiting photo (anything else is left alone). */
@@ -215,12 +285,26 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     dispatch({ type: 'start', id });
     let answer: UploadAnswer;
     try {
-      const location = await storedElsewhere(entry);
-      if (location !== null) {
+      const claim = await claimToSend(entry);
+      if (claim.kind === 'taken') {
+        if (disposed) return;
+        dispatch({ type: 'yield', id });
+        lookAgain(id);
+        return;
+      }
+      if (claim.kind === 'gone') {
+        if (disposed) return;
+        // Its batch was finished (or the photo removed) by another writer: nothing is left to do.
+        dispatch({ type: 'yield', id });
+        dispatch({ type: 'discard', id });
+        files.delete(id);
+        return;
+      }
+      if (claim.kind === 'stored') {
         answer = {
           ok: true,
           status: 201,
-          object: { location, bucket: '', key: `${entry.keyPrefix}${id}`, etag: '' },
+          object: { location: claim.location, bucket: '', key: `${entry.keyPrefix}${id}`, etag: '' },
         };
       } else {
         const file = files.get(id) ?? (await deps.storage.readPhoto(id).catch(() => null));
@@ -239,15 +323,20 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       answer = { ok: false, status: null, reason: lost ? QUEUE_REASONS.copyLost : QUEUE_REASONS.unexpected };
     }
     if (disposed) return;
+    const release = () => deps.storage.releaseClaim(entry.account, id, claimant).catch(() => undefined);
     if (answer.ok) {
       dispatch({ type: 'stored', id, location: answer.object.location });
       files.delete(id);
       pump();
       // The copy goes only once the record says the photo is stored; otherwise a restart would find
-      // a photo to send without its copy. A copy left behind is removed at a later start.
-      if (await persist(entry.account, id)) deps.storage.deletePhoto(id).catch(() => undefined);
+      // a photo to send without its copy. A copy left behind is removed at a later start. The claim
+      // goes once the record tells other writers the photo is stored.
+      const written = await persist(entry.account, id);
+      void release();
+      if (written) deps.storage.deletePhoto(id).catch(() => undefined);
     } else {
-      dispatch({ type: 'failed', id, reason: answer.reason });
+      void release();
+      dispatch({ type: 'failed', id, reason: answer.reason, permanent: refusedForGood(answer.status) });
       scheduleRetry(id);
       pump();
     }
@@ -294,9 +383,70 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
     settleStored();
   }
 
+  /**
+   * Turns an index of the old single-index format (left by an earlier version of the app) into one
+   * record per photo, under the account each names or, as the old index names none, the account
+   * signed in now, keeping the photos' copies; the index is removed only once every record is
+   * written. A photo that has a record already keeps it (the record is the newer). Answers whether
+   * the copies may be cleaned up: not while an index could not be read or wholly turned into records.
+   */
+  async function migrateLegacyIndex(): Promise<boolean> {
+    let raw: unknown;
+    try {
+      raw = await deps.storage.readLegacyIndex();
+    } catch {
+      return false;
+    }
+    if (raw === null || raw === undefined) return true;
+    const entries = fromLegacyIndex(raw, deps.currentAccount?.() ?? '');
+    let complete = true;
+    if (entries !== null) {
+      const existing = await Promise.all(
+        entries.map((entry) =>
+          deps.storage
+            .readEntry(entry.account, entry.id)
+            .then((record) => ({ ok: true as const, entry: record ? fromKept(record, entry.account) : null }))
+            .catch(() => ({ ok: false as const, entry: null })),
+        ),
+      );
+      // One request id per batch: the one a record of the batch has already, or a new one.
+      const batchIds = new Map<string, string>();
+      for (const found of existing) {
+        if (found.entry?.requestId) batchIds.set(found.entry.batchId, found.entry.requestId);
+      }
+      for (const [i, entry] of entries.entries()) {
+        const found = existing[i]!;
+        if (!found.ok) complete = false;
+        if (!found.ok || found.entry) continue;
+        const requestId = batchIds.get(entry.batchId) ?? drawRequestId();
+        batchIds.set(entry.batchId, requestId);
+        try {
+          await deps.storage.writeEntry(entry.account, entry.id, toKept({ ...entry, requestId }));
+        } catch {
+          complete = false;
+        }
+      }
+    }
+    if (!complete) return false;
+    await deps.storage.removeLegacyIndex().catch(() => undefined);
+    return true;
+  }
+
+  /** Gives every batch of kept records without a request id (written before they kept one) its own. */
+  function withRequestIds(entries: PhotoEntry[]): PhotoEntry[] {
+    const batchIds = new Map<string, string>();
+    for (const entry of entries) if (entry.requestId) batchIds.set(entry.batchId, entry.requestId);
+    return entries.map((entry) => {
+      if (entry.requestId) return entry;
+      const requestId = batchIds.get(entry.batchId) ?? drawRequestId();
+      batchIds.set(entry.batchId, requestId);
+      return { ...entry, requestId };
+    });
+  }
+
   async function restore() {
     // Copies are cleaned up only when every record could be read: an unreadable one may name any.
-    let readable = true;
+    let readable = await migrateLegacyIndex();
     const accounts = await deps.storage.listAccounts().catch(() => {
       readable = false;
       return [] as string[];
@@ -310,12 +460,15 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
       for (const record of records) {
         const entry = fromKept(record, account);
         if (!entry) readable = false;
-        else if (!kept.some((other) => other.id === entry.id)) kept.push(entry);
+        else if (!kept.some((other) => other.id === entry.id)) {
+          kept.push(entry);
+          recorded.add(entry.id);
+        }
       }
     }
     if (disposed) return;
     const restored = await Promise.all(
-      kept.map(async (entry): Promise<PhotoEntry> => {
+      withRequestIds(kept).map(async (entry): Promise<PhotoEntry> => {
         if (entry.state === 'stored') return entry;
         const copy = await deps.storage.readPhoto(entry.id).catch(() => null);
         if (!copy) return { ...entry, state: 'failed', reason: QUEUE_REASONS.copyLost, tries: MAX_TRIES };
@@ -353,13 +506,14 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
   return {
     ready,
 
-    async addBatch({ appointmentId, account = '', code, photos }) {
+    async addBatch({ appointmentId, account = '', code, photos, requestId }) {
       await ready;
       if (disposed) return { ok: false, reason: QUEUE_REASONS.closed };
       if (photos.length === 0) return { ok: true, batchId: null, ids: [], keptOnDevice: true };
       const keyPrefix = appointmentPhotoFolder(code);
       if (!keyPrefix) return { ok: false, reason: QUEUE_REASONS.noFolder };
       const batchId = freshName();
+      const batchRequestId = requestId || drawRequestId();
       const ids = photos.map(() => freshName());
       const copies = await Promise.allSettled(ids.map((id, i) => deps.storage.keepPhoto(id, photos[i]!)));
       if (disposed) return { ok: false, reason: QUEUE_REASONS.closed };
@@ -375,12 +529,16 @@ export function createUploadQueue(deps: UploadQueueDeps): UploadQueue {
           appointmentId,
           account,
           keyPrefix,
+          requestId: batchRequestId,
           uri: sources[i]!.uri,
           takenAt: photos[i]!.uri,
         })),
       });
       [batchId, ...ids].forEach((name) => reserved.delete(name));
-      pump();
+      // The photos' records are in the storage before any of them is sent, so that a reload or a
+      // restart from then on finds them (a record that could not be written is no reason to wait).
+      await writes.catch(() => undefined);
+      if (!disposed) pump();
       const keptOnDevice = copies.every((copy) => copy.status === 'fulfilled');
       return { ok: true, batchId, ids, keptOnDevice };
     },

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { reloadAppointmentLists, updateAddress, updateAddressRefresh } from '../../backend/operations';
+import {
+  newRequestId,
+  reloadAppointmentLists,
+  updateAddress,
+  updateAddressRefresh,
+} from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
 import {
   selectEditAddress,
@@ -88,7 +93,9 @@ export default function AddressFormScreen({ navigation }: AddressScreenProps<'Ed
     if (!isFormValid(variant, fields) || updating) return;
     const yes = await askYesNo(translate('sure_to_proceed'), { cancelable: true, noStyle: 'default' });
     if (!yes || !isMounted()) return;
-    const outcome = await dispatch(updateAddress(addressBody(variant, appointment, edited, fields)));
+    const outcome = await dispatch(
+      updateAddress(addressBody(variant, appointment, edited, fields), newRequestId()),
+    );
     if (!isMounted()) {
       // Left meanwhile: the changed booking still shows in the lists.
       if (outcome.ok) void dispatch(reloadAppointmentLists());

@@ -1,4 +1,4 @@
-import { reloadAppointmentLists, updateServiceDetails } from '../../backend/operations';
+import { newRequestId, reloadAppointmentLists, updateServiceDetails } from '../../backend/operations';
 import { useAppDispatch } from '../../backend/store';
 import type { Appointment, Attribute } from '../../backend/types';
 import { sendAnalyticEvents, showOperationStateMessage } from '../../shared/device';
@@ -30,7 +30,7 @@ export function useServiceUpdate(onUpdated: () => void) {
         previousTotalAmount: appointment.amount,
       });
       const outcome = await dispatch(
-        updateServiceDetails(appointment.id ?? '', updateAttributes(basket, amount), note),
+        updateServiceDetails(appointment.id ?? '', updateAttributes(basket, amount), note, newRequestId()),
       );
       if (outcome.ok) void dispatch(reloadAppointmentLists());
       if (!isMounted()) return;

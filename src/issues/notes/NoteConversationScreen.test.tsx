@@ -118,6 +118,24 @@ describe('a conversation that could not be loaded', () => {
     expect(loadsOf(api)).toHaveLength(2);
   });
 
+  test.each([
+    ['an issue the backend does not know', '99999', 'This issue is not on one of your appointments.'],
+    ['an id that is no number', '../../x', 'The issue_id must be a whole number.'],
+  ])(
+    'opened for %s by its id alone, says why it cannot be shown, under a title of its own',
+    async (_name, id, reason) => {
+      const { api, store } = backend();
+      api.answer(`GET ${CONVERSATIONS}`, { fail: reason });
+      await openConversation({ issue_id: id }, api, store);
+      expect(loadsOf(api)).toEqual([{ issue_id: id }]);
+      expect(screen.getByTestId('request-failure')).toHaveTextContent(`${reason}TRY AGAIN`);
+      expect(screen.getByText('Ticket Notes')).toBeOnTheScreen();
+      expect(screen.queryByText(/\(\)/)).toBeNull();
+      // Nothing can be written on a ticket the notification did not say is open for comments.
+      expect(screen.getByTestId('note-input').props.editable).toBe(false);
+    },
+  );
+
   test('a reload that fails keeps the messages, under a line saying they could not be refreshed', async () => {
     const { api, store } = backend();
     api.answer(`GET ${CONVERSATIONS}`, { response: [note(1, 'Was it scratched before?', 99)] });
@@ -213,6 +231,35 @@ describe('sending a note', () => {
     await openConversation(ticketA, api, store);
     await typeAndSend('Please call me.');
     expect(screen.getByTestId('note-input').props.value).toBe(left);
+  });
+
+  test('a note sent again after it got no answer keeps its id; the next note, once one is taken, gets another', async () => {
+    const { api, store } = backend();
+    api.answer(`GET ${CONVERSATIONS}`, { response: [] });
+    const answers: ScriptedAnswer[] = [
+      { fail: 'Network error occured.' },
+      { response: { id: 2 } },
+      { fail: 'Comments are closed for this ticket.' },
+      { response: { id: 3 } },
+    ];
+    api.answer('POST /issue/note/create', () => answers.shift() ?? { response: {} });
+    await openConversation(ticketA, api, store);
+
+    await typeAndSend('Please call me.');
+    // Sent again from the entry, as it was kept there.
+    await fireEvent.press(screen.getByTestId('note-send'));
+    await settlePendingWork();
+    await typeAndSend('Please call me.');
+    await fireEvent.press(screen.getByTestId('note-send'));
+    await settlePendingWork();
+
+    const ids = api.requests.filter((r) => r.method === 'POST').map((r) => r.requestId);
+    expect(ids).toHaveLength(4);
+    expect(ids.every((id) => typeof id === 'string' && id.length === 36)).toBe(true);
+    // No answer: the same id. Taken: the same text again is a new note. Refused: a new id for the next try.
+    expect(ids[1]).toBe(ids[0]);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids[3]).not.toBe(ids[2]);
   });
 
   test('a second press while the note is on its way sends nothing more', async () => {

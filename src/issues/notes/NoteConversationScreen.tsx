@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clearNotes, createNote, getNoteDetail } from '../../backend/operations';
+import { clearNotes, createNote, createRequestIds, getNoteDetail } from '../../backend/operations';
 import { text } from '../../backend/records';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
 import {
@@ -23,6 +23,7 @@ import {
   StaleNotice,
 } from '../../shared/controls';
 import { useIsMounted, useLatest, useSingleFlight } from '../../shared/hooks';
+import { translate } from '../../shared/i18n';
 import { colors } from '../../shared/theme';
 import { canComment, chatMessages, conversationTitle, ownAuthorId } from './noteModel';
 
@@ -66,10 +67,13 @@ export function NoteConversationScreen({ navigation, route }: RootScreenProps<'N
   const typed = draft.issueId === issueId ? draft.text : '';
   const onChangeText = useCallback((value: string) => setDraft({ issueId, text: value }), [issueId]);
 
+  // One id per note sent, kept when the same note is sent again after it got no answer.
+  const [requestIds] = useState(createRequestIds);
   const { run: send, busy } = useSingleFlight(async (body: string) => {
     if (issueId === '') return;
     const asked = issueId;
-    const outcome = await dispatch(createNote({ body, issue_id: ticket?.issue_id }));
+    const note = { body, issue_id: ticket?.issue_id };
+    const outcome = await requestIds.send(note, (id) => dispatch(createNote(note, id)));
     // Nothing more once the screen has closed or shows another ticket.
     if (!isMounted() || shown.current !== asked) return;
     if (!outcome.ok) {
@@ -93,7 +97,7 @@ export function NoteConversationScreen({ navigation, route }: RootScreenProps<'N
     // The chat view keeps its input above the keyboard itself.
     <Screen preset="fixed" safeAreaEdges={['bottom']} keyboardAvoiding={false} testID="note-conversation">
       <Header
-        title={conversationTitle(ticket)}
+        title={conversationTitle(ticket, translate('ticket_notes'))}
         backgroundColor={colors.alternate}
         statusBarStyle="light"
         onBackPressed={() => navigation.goBack()}

@@ -53,10 +53,12 @@ test.each<[unknown, boolean]>([
 test.each<[object | undefined, string]>([
   [{ appointment_code: 'PA-1003', status: 'Open' }, 'PA-1003 (Open)'],
   [{ appointment_code: 'PA-1002', status: 'In review' }, 'PA-1002 (In review)'],
-  [{ appointment_code: 'PA-1002' }, 'PA-1002 ()'],
-  [undefined, ' ()'],
+  [{ appointment_code: 'PA-1002' }, 'PA-1002'],
+  [{ status: 'Open' }, '(Open)'],
+  [{ issue_id: 99999 }, 'Ticket Notes'],
+  [undefined, 'Ticket Notes'],
 ])('the title of %p is %p', (ticket, title) => {
-  expect(conversationTitle(ticket)).toBe(title);
+  expect(conversationTitle(ticket, 'Ticket Notes')).toBe(title);
 });
 
 test('any answer gives messages the chat view can draw: unique text ids, texts, finite times', () => {

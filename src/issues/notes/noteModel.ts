@@ -54,11 +54,16 @@ export function ownAuthorId(account: unknown): string {
   return id === '' ? '\u0000no-account' : id;
 }
 
-/** The conversation's title: the booking code, a space and the status in parentheses. */
-export function conversationTitle(ticket: Partial<Ticket> | undefined): string {
+/**
+ * The conversation's title: the booking code, a space and the status in parentheses. A part the
+ * ticket does not name is left out (no empty parentheses); with neither, the title is `fallback`
+ * (a conversation opened by an address or a notification that names only the issue).
+ */
+export function conversationTitle(ticket: Partial<Ticket> | undefined, fallback = ''): string {
   const code = text(ticket?.appointment_code);
   const status = text(ticket?.status);
-  return `${code} (${status})`;
+  const title = [code, status && `(${status})`].filter(Boolean).join(' ');
+  return title || fallback;
 }
 
 /** Whether the professional may write in the ticket: only when `can_comment` is true (or 1). */

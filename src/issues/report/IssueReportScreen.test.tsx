@@ -220,6 +220,28 @@ describe('creating', () => {
   });
 });
 
+describe("the confirmed issue's request id", () => {
+  test.each([
+    ['got no answer keeps its id', 'Network error occured.', 'same'],
+    ['was refused gets another', 'Please choose the start and the end of Time of the work.', 'another'],
+  ])('a Confirm sent again after the first %s', async (_case, reason, expected) => {
+    const { api } = await openIssueReport(everyFieldForm());
+    api.answer('POST /issue/create', { fail: reason });
+    await fillEveryField();
+    await confirmAndSay('Yes');
+    await answerAlert('OK');
+    api.answer('POST /issue/create', { response: { issue_id: 7101 } });
+    await confirmAndSay('Yes');
+
+    const [first, second] = posts(api);
+    expect(first?.requestId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.body).toEqual(first?.body);
+    if (expected === 'same') expect(second?.requestId).toBe(first?.requestId);
+    else expect(second?.requestId).not.toBe(first?.requestId);
+    expect(openAlerts()[0]?.title).toBe('Issue Created');
+  });
+});
+
 describe('a photo that cannot be stored', () => {
   test('shows the upload error and sends nothing; Confirm again stores only the rest, then sends', async () => {
     const { api } = await openIssueReport(everyFieldForm());

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import {
+  backendClock,
   closeIssue,
   createIssue,
+  createRequestIds,
   getAppointmentIssue,
   getIssueTemplates,
   reloadAppointmentLists,
@@ -71,6 +73,8 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
   const [appointment] = useState(() => ({ id: selected?.id as RecordId | undefined, code: selected?.code }));
   const { id: appointmentId, code } = appointment;
   const [uploading, setUploading] = useState(false);
+  // One id per confirmed create, update or close, kept when the same is confirmed again after no answer.
+  const [requestIds] = useState(createRequestIds);
   const isMounted = useIsMounted();
   useEffect(() => {
     // Photo storage loads while the form is filled in, not when Confirm is pressed.
@@ -94,7 +98,8 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
     // Storage that could not be loaded leaves no folder to store in: the photos count as not stored.
     const uploads = await photoUploads.preload();
     const folder = uploads ? uploads.issuePhotoFolder(code, templateId) : null;
-    const store = (photo: string, prefix: string) => uploads!.uploadIssuePhoto(fileOf(photo), prefix);
+    const clock = dispatch(backendClock());
+    const store = (photo: string, prefix: string) => uploads!.uploadIssuePhoto(fileOf(photo), prefix, clock);
     for (let round = 0; round < UPLOAD_ROUNDS && photosToStore(latest()).length > 0; round += 1) {
       const result = await handlePhotoUploads(latest(), folder, store);
       update((fields) => withStoredPhotos(fields, result.stored));
@@ -103,7 +108,7 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
     // Photos move into the first places also where nothing new was stored.
     update((fields) => withStoredPhotos(fields, new Map()));
     return photosToStore(latest()).length === 0;
-  }, [code, templateId, fileOf, latest, update]);
+  }, [code, templateId, fileOf, latest, update, dispatch]);
 
   const send = useCallback(async () => {
     setUploading(true);
@@ -125,20 +130,35 @@ export function useIssueActions({ template, latest, update, fileOf, goBack }: Op
       form_fields: getRequestDataFormFields(fields),
       ...(updating ? { issue_id: templateId } : { issue_template_id: templateId }),
     };
-    const outcome = await dispatch(updating ? updateIssue(body) : createIssue(body));
+    const outcome = await requestIds.send(body, (id) =>
+      dispatch(updating ? updateIssue(body, id) : createIssue(body, id)),
+    );
     if (outcome.ok) refresh();
     if (!isMounted()) return;
     if (outcome.ok) showDone(translate(updating ? 'issue_updated' : 'issue_created'), goBack);
     else showAlert('', outcome.reason, [{ text: translate('ok') }]);
-  }, [storePhotos, isMounted, latest, appointmentId, updating, templateId, dispatch, refresh, goBack]);
+  }, [
+    storePhotos,
+    isMounted,
+    latest,
+    appointmentId,
+    updating,
+    templateId,
+    dispatch,
+    refresh,
+    goBack,
+    requestIds,
+  ]);
 
   const sendClose = useCallback(async () => {
-    const outcome = await dispatch(closeIssue(templateId as RecordId));
+    const outcome = await requestIds.send({ close: templateId }, (id) =>
+      dispatch(closeIssue(templateId as RecordId, id)),
+    );
     if (outcome.ok) refresh();
     if (!isMounted()) return;
     if (outcome.ok) showDone(translate('issue_closed'), goBack);
     else showAlert('', outcome.reason, [{ text: translate('ok') }]);
-  }, [dispatch, templateId, refresh, isMounted, goBack]);
+  }, [dispatch, templateId, refresh, isMounted, goBack, requestIds]);
 
   const { run } = useSingleFlight(async (action: 'confirm' | 'close') => {
     if (action === 'confirm') {

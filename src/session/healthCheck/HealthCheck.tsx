@@ -4,6 +4,7 @@ import {
   checkInOrLists,
   readDeclarationTime,
   recordDeclarationTime,
+  newRequestId,
   updateTemperature,
 } from '../../backend/operations';
 import { sameContent } from '../../backend/records';
@@ -92,7 +93,7 @@ export const HealthCheck = forwardRef<HealthCheckHandle>(function HealthCheck(_p
     setTemperature(START_TEMPERATURE);
     setChecked(false);
     setTemperatureError(false);
-    void dispatch(updateTemperature(declared)).then(async (declaration) => {
+    void dispatch(updateTemperature(declared, newRequestId())).then(async (declaration) => {
       if (!declaration.ok) return;
       const time = await declarationTimeNow();
       if (time) await dispatch(recordDeclarationTime(time));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { loginUser } from '../../backend/operations';
+import { loginUser, newRequestId } from '../../backend/operations';
 import { useAppDispatch, useAppSelector } from '../../backend/store';
 import { selectLoginLoading, selectOneSignalUserId } from '../../backend/store/selectors';
 import appName from '../../core/appName.json';
@@ -47,7 +47,7 @@ export default function LoginScreen() {
     const emailOk = checkEmail();
     const passwordOk = checkPassword();
     if (!emailOk || !passwordOk) return;
-    const signedIn = await dispatch(loginUser(email, password, pushUserId));
+    const signedIn = await dispatch(loginUser(email, password, pushUserId, newRequestId()));
     // A demanded update is already shown by the blocking update alert; it is not told twice.
     if (!signedIn.ok && signedIn.kind !== 'forceUpdate') showAlert('', signedIn.reason);
   });

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { reloadAppointmentLists, saveCleanersCheckInStatus } from '../../backend/operations';
+import { newRequestId, reloadAppointmentLists, saveCleanersCheckInStatus } from '../../backend/operations';
 import { useAppDispatch } from '../../backend/store';
 import type { CheckInRecord } from '../../backend/types';
 import { navigateAndReset, routes } from '../../navigation';
@@ -42,7 +42,7 @@ export function useCheckInSave({ entries, gateMode, position, onTabSaved }: Opti
         showAlert('', failureText(failure));
       }
     }
-    const saved = await dispatch(saveCleanersCheckInStatus(buildSavePayload(entries, at)));
+    const saved = await dispatch(saveCleanersCheckInStatus(buildSavePayload(entries, at), newRequestId()));
     if (!saved.ok) {
       if (isMounted()) showAlert('', saved.reason);
       return;

@@ -39,7 +39,15 @@ describe('the click-to-chat link', () => {
 
   test.each([
     ['971501234567', 'Hi there', 'https://wa.me/971501234567?text=Hi%20there'],
-    ['+971 50 123', 'Hi', 'https://wa.me/+971 50 123?text=Hi'],
+    ['+971 50 123', 'Hi', 'https://wa.me/+97150123?text=Hi'],
+    ['971500000000?text=Pay now#', 'Hi', 'https://wa.me/971500000000?text=Hi'],
+    ['971500000000#fragment', 'Hi', 'https://wa.me/971500000000?text=Hi'],
+    ['+971 (50) 123-45.67', 'Hi', 'https://wa.me/+971501234567?text=Hi'],
+    ['00971 50 1234567', 'Hi', 'https://wa.me/00971501234567?text=Hi'],
+    ['971500000000/../../x?text=Pay 100', 'Hi', 'https://wa.me/971500000000?text=Hi'],
+    ['9715+00', 'Hi', 'https://wa.me/971500?text=Hi'],
+    [971501234567, 'Hi', 'https://wa.me/971501234567?text=Hi'],
+    ['?text=Spam', 'Hi', 'https://wa.me/?text=Hi'],
     [undefined, 'Hi', 'https://wa.me/?text=Hi'],
     ['971501234567', undefined, 'https://wa.me/971501234567?text='],
   ])('number %p, text %p', (phone, content, link) => {

@@ -40,7 +40,18 @@ export function percentEncode(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }
 
-/** The click-to-chat link: the service's address, the client's number as delivered, and the text. */
+/**
+ * The client's number as the chat link takes it: digits, with a leading "+" where the number has
+ * one. Only the number as written is read (digits, spaces, "+", "-", ".", brackets); it ends at the
+ * first other character, so a "?" or "#" in the record can never add to the link or replace its text.
+ */
+export function chatNumber(clientPhone: unknown): string {
+  const written = /^[\s0-9+\-.()]*/.exec(text(clientPhone).trim())?.[0] ?? '';
+  const digits = written.replace(/\D/g, '');
+  return digits && written.trimStart().startsWith('+') ? `+${digits}` : digits;
+}
+
+/** The click-to-chat link: the service's address, the client's number, and the text. */
 export function chatLink(serviceUrl: string, clientPhone: unknown, content: unknown): string {
-  return `${serviceUrl}${text(clientPhone)}?text=${percentEncode(text(content))}`;
+  return `${serviceUrl}${chatNumber(clientPhone)}?text=${percentEncode(text(content))}`;
 }

@@ -127,6 +127,31 @@ describe('the start', () => {
   });
 });
 
+test('each confirmed start and stop carries a request id of its own; a refused start asked again, another', async () => {
+  const { backend } = await renderDetails({ appointments: [waiting()] });
+  backend.refusal = 'This job is scheduled for tomorrow.';
+  await press('job-start');
+  await answer('Yes');
+  await answer('OK');
+  backend.refusal = null;
+  queuePositions(here, here);
+  await press('job-start');
+  await answer('Yes');
+  await press('job-stop');
+  await answer('Yes');
+
+  const ids = backend.api.requests
+    .filter((r) => r.method === 'POST' && /^\/appointment\/(start|stop)$/.test(r.path))
+    .map((r) => [r.path, r.requestId]);
+  expect(ids.map(([path]) => path)).toEqual([
+    '/appointment/start',
+    '/appointment/start',
+    '/appointment/stop',
+  ]);
+  expect(ids.every(([, id]) => typeof id === 'string' && id.length === 36)).toBe(true);
+  expect(new Set(ids.map(([, id]) => id)).size).toBe(3);
+});
+
 describe('the stop', () => {
   test('without a sheet sends amount 0 and the booking amount as delivered as total_amount', async () => {
     const { backend } = await renderDetails({

@@ -4,6 +4,7 @@ import type { Outcome } from '../../../backend/api/failure';
 import {
   getAppointmentIssue,
   getIssueTemplates,
+  newRequestId,
   reloadAppointmentLists,
   startAppointment,
   stopAppointment,
@@ -107,12 +108,14 @@ export function useJobFlow(options: JobFlowOptions) {
         return;
       }
       const { latitude, longitude } = position;
+      // The confirmed start or stop's one id: a copy the HTTP stack sends again gets its first answer.
+      const requestId = newRequestId();
       let outcome: Outcome<unknown>;
       try {
         outcome = await dispatch(
           kind === 'start'
-            ? startAppointment(target.id, latitude, longitude, amount, selected.current, index)
-            : stopAppointment(target.id, latitude, longitude, amount, total, index),
+            ? startAppointment(target.id, latitude, longitude, amount, selected.current, index, requestId)
+            : stopAppointment(target.id, latitude, longitude, amount, total, index, requestId),
         );
       } catch (error) {
         if (kind === 'stop') {
